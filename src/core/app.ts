@@ -1,0 +1,103 @@
+import type { Platform } from '../platform/types';
+import { isOk } from './api';
+import type { AppConfig } from './config';
+import { makeErrToast } from './helpers';
+import type { Log } from './log';
+import { ENTRY_ROUTE } from './pages';
+import { createApiClient, type ApiClient } from './request';
+import { Router } from './router';
+import type { ScreenClass } from './screen';
+import { LocalStore, type Pending } from './store';
+
+/** The app object: at start and at every return to the foreground it refreshes the shop's contact. */
+export class AppObject {
+  constructor(
+    private readonly request: ApiClient,
+    private readonly store: LocalStore,
+  ) {}
+
+  onLaunch(): void {}
+
+  onShow(): void {
+    void this.request({ url: '/v1/user/info', method: 'get', toast: 'false' }).then((res) => {
+      if (isOk(res)) return this.store.set('pingtaicodeInfo', res.data);
+      return undefined;
+    });
+  }
+
+  onHide(): void {}
+}
+
+export interface AppDeps {
+  platform: Platform;
+  config: AppConfig;
+  log: Log;
+  loadScreen(route: string): Promise<ScreenClass>;
+  wrap?: <T extends object>(screen: T) => T;
+  /** Marks service objects so a reactive wrapper leaves them alone. */
+  raw?: <T extends object>(value: T) => T;
+  onChange?: () => void;
+  pending?: Pending;
+}
+
+export interface AppRuntime {
+  app: AppObject;
+  router: Router;
+  store: LocalStore;
+  request: ApiClient;
+  /** Starts the app: the app object's launch and show, then the entry screen. */
+  start(): Promise<void>;
+  /** The app went to the background. */
+  enterBackground(): void;
+  /** The app came back to the foreground: the app object's show, then the top screen's. */
+  enterForeground(): void;
+}
+
+export function createAppRuntime(deps: AppDeps): AppRuntime {
+  const raw = deps.raw ?? (<T extends object>(value: T): T => value);
+  const { platform, config, log } = deps;
+  const store = raw(new LocalStore(platform.keyValue, deps.pending));
+  const request = createApiClient({ http: platform.http, store, shell: platform.shell, config, log });
+  const router = raw(
+    new Router({
+      loadScreen: deps.loadScreen,
+      services: {
+        request,
+        store,
+        ui: raw(platform.shell),
+        platform: raw(platform),
+        config: raw(config),
+        log: raw(log),
+        errToast: makeErrToast(platform.shell),
+      },
+      wrap: deps.wrap,
+      onChange: deps.onChange,
+      pending: deps.pending,
+      log,
+    }),
+  );
+  const app = new AppObject(request, store);
+  let foreground = true;
+  return {
+    app,
+    router,
+    store,
+    request,
+    start() {
+      app.onLaunch();
+      app.onShow();
+      return router.open(`/${ENTRY_ROUTE}`);
+    },
+    enterBackground() {
+      if (!foreground) return;
+      foreground = false;
+      app.onHide();
+    },
+    enterForeground() {
+      if (foreground) return;
+      foreground = true;
+      app.onShow();
+      router.showTop();
+    },
+  };
+}

@@ -1,0 +1,131 @@
+// The page table: every route of the app, in its order, with its flags.
+
+export interface PageEntry {
+  route: string;
+  /** One of the four tabs: reached only by a switch to tab, alive once created. */
+  isTabBar?: boolean;
+  /** May be the bottom of the stack; the back key there leaves the app. */
+  isQuit?: boolean;
+  /** Pull-down refresh enabled, with the indicator's offset from the top of the window. */
+  pullDownOffset?: string;
+  /** Query parameters the screen reads on load. */
+  query?: readonly string[];
+}
+
+export const ENTRY_ROUTE = 'pages/login/start';
+export const LOGIN_ROUTE = 'pages/login/login';
+export const HOME_ROUTE = 'pages/index/index';
+
+export const PAGES: readonly PageEntry[] = [
+  { route: 'pages/login/start', isQuit: true },
+  { route: 'pages/index/index', isTabBar: true, isQuit: true, pullDownOffset: '40px' },
+  { route: 'pages/login/login' },
+  { route: 'pages/index/search' },
+  { route: 'pages/login/register' },
+  { route: 'pages/login/forget' },
+  { route: 'pages/index/seckill', pullDownOffset: '60px', query: ['id'] },
+  { route: 'pages/classify/index', isTabBar: true, isQuit: true },
+  { route: 'pages/classify/recommendList', pullDownOffset: '80px', query: ['id', 'name', 'cate1_id', 'cate_id', 'cate_type'] },
+  { route: 'pages/components/goods/goods-classify' },
+  { route: 'pages/mine/index', isTabBar: true, isQuit: true, pullDownOffset: '40px' },
+  { route: 'pages/shoppingCart/index', isTabBar: true, isQuit: true, pullDownOffset: '40px' },
+  { route: 'pages/shoppingCart/fillOrder', query: ['type'] },
+  { route: 'pages/components/cart/cartPay' },
+  { route: 'pages/shoppingCart/payment', query: ['allTotalPrice', 'order_ids', 'member_level'] },
+  { route: 'pages/shoppingCart/paySuccess' },
+  { route: 'pages/mine/information' },
+  { route: 'pages/mine/myWallet', pullDownOffset: '40px' },
+  { route: 'pages/mine/operating' },
+  { route: 'pages/mine/coupons', pullDownOffset: '80px' },
+  { route: 'pages/components/goods/goods-coupons' },
+  { route: 'pages/mine/voucher', pullDownOffset: '80px' },
+  { route: 'pages/index/details', query: ['id'] },
+  { route: 'pages/mine/setting' },
+  { route: 'pages/mine/modifyPhone' },
+  { route: 'pages/mine/modifyPassword' },
+  { route: 'pages/mine/modifyPayWord' },
+  { route: 'pages/mine/about' },
+  { route: 'pages/mine/customerService' },
+  { route: 'pages/index/seckillDetails', query: ['id'] },
+  { route: 'pages/mine/myOrder', pullDownOffset: '60px', query: ['id'] },
+  { route: 'pages/components/goods/goods-order' },
+  { route: 'pages/mine/orderDetails', query: ['id'] },
+  { route: 'pages/mine/address' },
+  { route: 'pages/mine/loaction' },
+  { route: 'pages/mine/addressManage', query: ['addressType', 'type'] },
+  { route: 'pages/mine/addAddress', query: ['status', 'val'] },
+  { route: 'pages/mine/economyZone' },
+  { route: 'pages/mine/economyDetails', query: ['id', 'price'] },
+  { route: 'pages/mine/level' },
+  { route: 'pages/mine/withdrawal', query: ['id'] },
+  { route: 'pages/mine/withdrawalRecord', pullDownOffset: '40px' },
+  { route: 'pages/mine/afterSale' },
+  { route: 'pages/mine/logistics', query: ['id'] },
+  { route: 'pages/mine/team', pullDownOffset: '40px' },
+  { route: 'pages/mine/teamOrder', pullDownOffset: '40px', query: ['id'] },
+  { route: 'pages/mine/invitation' },
+  { route: 'pages/index/webView', query: ['url'] },
+  { route: 'pages/mine/verification' },
+];
+
+const BY_ROUTE = new Map(PAGES.map((page) => [page.route, page]));
+
+export function pageOf(route: string): PageEntry | undefined {
+  return BY_ROUTE.get(route);
+}
+
+/** The four tabs of the tab bar, in order. */
+export interface TabEntry {
+  route: string;
+  text: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+export const TAB_BAR = {
+  color: '#BBBBBB',
+  selectedColor: '#E32214',
+  backgroundColor: '#ffffff',
+  height: '52px',
+  fontSize: '12px',
+  iconWidth: '20px',
+  spacing: '5px',
+  list: [
+    { route: 'pages/index/index', text: '首页', icon: 'static/img/tabBar/home.png', selectedIcon: 'static/img/tabBar/home_click.png' },
+    { route: 'pages/classify/index', text: '分类', icon: 'static/img/tabBar/type.png', selectedIcon: 'static/img/tabBar/typei_click.png' },
+    { route: 'pages/shoppingCart/index', text: '购物车', icon: 'static/img/tabBar/cart.png', selectedIcon: 'static/img/tabBar/cart_click.png' },
+    { route: 'pages/mine/index', text: '我的', icon: 'static/img/tabBar/my.png', selectedIcon: 'static/img/tabBar/my_click.png' },
+  ] as readonly TabEntry[],
+} as const;
+
+/** Pull-down refresh indicator of every route that enables it. */
+export const PULL_DOWN_STYLE = { style: 'circle', color: '#fe4866', bounce: 'none' } as const;
+
+/** A route text ("/pages/index/details?id=5") split into its route and its query. */
+export interface Location {
+  route: string;
+  query: Record<string, string>;
+  /** Route and query as written, without the leading "/". */
+  url: string;
+}
+
+/**
+ * Splits a route text. Query values are handed to the screen as the texts they
+ * are in the route (a screen that receives an encoded value decodes it itself).
+ */
+export function parseUrl(text: string): Location {
+  const url = text.replace(/^\/+/, '');
+  const mark = url.indexOf('?');
+  const route = mark < 0 ? url : url.slice(0, mark);
+  const query: Record<string, string> = {};
+  if (mark >= 0) {
+    for (const part of url.slice(mark + 1).split('&')) {
+      if (part === '') continue;
+      const eq = part.indexOf('=');
+      const key = eq < 0 ? part : part.slice(0, eq);
+      if (key === '') continue;
+      query[key] = eq < 0 ? '' : part.slice(eq + 1);
+    }
+  }
+  return { route, query, url };
+}

@@ -1,0 +1,92 @@
+import type { Platform, Shell } from '../platform/types';
+import type { AppConfig } from './config';
+import { imageUrl } from './config';
+import { isPhone, loadMoreData, returnFloat } from './helpers';
+import type { Log } from './log';
+import type { ApiClient } from './request';
+import type { LocalStore } from './store';
+
+/** The navigation words. Route texts are written with a leading "/" and their query. */
+export interface Nav {
+  open(url: string): Promise<void>;
+  replace(url: string): Promise<void>;
+  switchTab(url: string): Promise<void>;
+  relaunch(url: string): Promise<void>;
+  /** Closes the top screen (or `delta` screens). */
+  back(delta?: number): Promise<void>;
+  /**
+   * When the screen directly below the top has the given route (no leading "/"),
+   * calls its method by name and answers true; otherwise does nothing.
+   */
+  below(route: string, method: string, ...args: unknown[]): boolean;
+}
+
+/** Everything a screen reaches; built once per app and shared by its screens. */
+export interface ScreenServices {
+  request: ApiClient;
+  store: LocalStore;
+  nav: Nav;
+  ui: Shell;
+  platform: Platform;
+  config: AppConfig;
+  log: Log;
+  errToast: (text: string, duration: number) => void;
+}
+
+export type Query = Record<string, string>;
+
+/**
+ * Base of every screen. A screen is a plain class: state fields, the hooks the
+ * router calls (onLoad, onShow, onPullDownRefresh, onPageScroll, onUnload) and
+ * methods bound to its controls. The view renders it and calls its methods.
+ */
+export class Screen {
+  /** The route of this screen, without the leading "/". */
+  route = '';
+  /** Open popup layers by name; the view binds each layer to its entry. */
+  popup: Record<string, boolean> = {};
+
+  readonly $request: ApiClient;
+  readonly $returnFloat = returnFloat;
+  readonly $isPhone = isPhone;
+  readonly $loadMoreData = loadMoreData;
+  readonly $errToast: (text: string, duration: number) => void;
+  protected readonly store: LocalStore;
+  protected readonly nav: Nav;
+  protected readonly ui: Shell;
+  protected readonly platform: Platform;
+  protected readonly config: AppConfig;
+  protected readonly log: Log;
+
+  constructor(services: ScreenServices) {
+    this.$request = services.request;
+    this.$errToast = services.errToast;
+    this.store = services.store;
+    this.nav = services.nav;
+    this.ui = services.ui;
+    this.platform = services.platform;
+    this.config = services.config;
+    this.log = services.log;
+  }
+
+  /** Address of a remote picture named by its file name. */
+  img(name: string): string {
+    return imageUrl(this.config, name);
+  }
+
+  openPopup(name: string): void {
+    this.popup[name] = true;
+  }
+
+  closePopup(name: string): void {
+    this.popup[name] = false;
+  }
+
+  onLoad(_query: Query): void | Promise<void> {}
+  onShow(): void | Promise<void> {}
+  onPullDownRefresh(): void | Promise<void> {}
+  onPageScroll(_event: { scrollTop: number }): void {}
+  onUnload(): void {}
+}
+
+export type ScreenClass = new (services: ScreenServices) => Screen;

@@ -1,0 +1,42 @@
+import { isOk } from '../../core/api';
+import { HOME_ROUTE, LOGIN_ROUTE } from '../../core/pages';
+import { Screen } from '../../core/screen';
+
+/**
+ * The entry screen. On first use it shows the service agreement; afterwards it
+ * probes the stored token and goes to the home tab or to sign-in.
+ */
+export default class StartScreen extends Screen {
+  bg = this.img('login_photo_bg.png');
+  windowHeight = 0;
+
+  override async onShow(): Promise<void> {
+    this.windowHeight = this.ui.systemInfo().windowHeight;
+    const firstJoin = await this.store.get('firstJoin');
+    if (firstJoin !== undefined) {
+      const res = await this.probe();
+      await (isOk(res) ? this.nav.switchTab(`/${HOME_ROUTE}`) : this.nav.relaunch(`/${LOGIN_ROUTE}`));
+    } else {
+      this.openPopup('popupWeixin');
+    }
+  }
+
+  /** "暂不使用": the agreement is not accepted, the app ends. */
+  cancel(): void {
+    this.closePopup('popupWeixin');
+    this.ui.quit();
+  }
+
+  /** "同意": the flag is stored only once the probe has answered. */
+  async agree(): Promise<void> {
+    const res = await this.probe();
+    await this.store.set('firstJoin', 1);
+    if (isOk(res)) void this.nav.switchTab(`/${HOME_ROUTE}`);
+    else void this.nav.relaunch(`/${LOGIN_ROUTE}`);
+    this.closePopup('popupWeixin');
+  }
+
+  private probe() {
+    return this.$request({ url: '/v1/user/getInfo', method: 'post', toast: 'false' });
+  }
+}
