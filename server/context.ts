@@ -1,0 +1,44 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import type { Settings } from './settings';
+
+/** What every route plugin is handed: the shop's database, the settings and the clock. */
+export interface AppContext {
+  db: Database;
+  settings: Settings;
+  /** Current time in ms since the epoch; tests pass their own clock. */
+  now: () => number;
+}
+
+/** Options of a route plugin. */
+export interface RouteOptions {
+  ctx: AppContext;
+}
+
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The origin put in front of the shop's own picture and page addresses. Seed data keeps
+ * them as paths ("/img/goods-12.png"); answers carry full addresses, because the app uses
+ * picture addresses from server data as sent. PUBLIC_ORIGIN wins; without it the origin is
+ * the one the request came to, so the same data works on localhost, on a LAN address and
+ * behind the dev server's proxy. A Host header that is not a plain host name falls back to
+ * localhost.
+ */
+export function originOf(ctx: AppContext, request: FastifyRequest): string {
+  if (ctx.settings.publicOrigin !== '') return ctx.settings.publicOrigin;
+  const host = request.host;
+  const safeHost = typeof host === 'string' && HOST_PATTERN.test(host) ? host : `localhost:${ctx.settings.port}`;
+  return `${request.protocol}://${safeHost}`;
+}
+
+/** Completes an address kept as a path; empty and full addresses stay as they are. */
+export function absolute(origin: string, address: string): string {
+  return address.startsWith('/') && !address.startsWith('//') ? origin + address : address;
+}
+
+/** Shorthand: a function completing addresses for this request. */
+export function addressMaker(ctx: AppContext, request: FastifyRequest): (address: string) => string {
+  const origin = originOf(ctx, request);
+  return (address) => absolute(origin, address);
+}

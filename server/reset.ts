@@ -1,0 +1,12 @@
+import { rmSync } from 'node:fs';
+import { openDatabase } from './db';
+import { loadSettings } from './settings';
+
+// Recreates the demo shop's database: removes DB_FILE and seeds a fresh shop.
+
+const settings = loadSettings();
+for (const suffix of ['', '-wal', '-shm']) rmSync(settings.dbFile + suffix, { force: true });
+const db = openDatabase(settings.dbFile, settings);
+const count = (table: string): number => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+console.log(`Recreated ${settings.dbFile}: ${count('users')} demo accounts, ${count('goods')} goods.`);
+db.close();

@@ -1,0 +1,132 @@
+import type { Database } from 'better-sqlite3';
+
+// The demo shop's tables, one block per area. A new area appends its block; every block
+// uses IF NOT EXISTS so opening an existing file never touches its data.
+
+const accounts = `
+CREATE TABLE IF NOT EXISTS member_levels (
+  level INTEGER PRIMARY KEY,
+  name  TEXT NOT NULL,
+  ratio REAL NOT NULL              -- price factor of the member's own purchases, 1 = no discount
+);
+CREATE TABLE IF NOT EXISTS users (
+  id            INTEGER PRIMARY KEY,
+  uuid          TEXT NOT NULL UNIQUE,  -- the member's invitation code
+  phone         TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,         -- scrypt$<salt hex>$<hash hex>
+  name          TEXT NOT NULL DEFAULT '',
+  header_img    TEXT NOT NULL DEFAULT '',
+  sex           INTEGER NOT NULL DEFAULT 0,
+  level         INTEGER NOT NULL DEFAULT 1 REFERENCES member_levels(level),
+  wx_code       TEXT NOT NULL DEFAULT '',
+  qr_code       TEXT NOT NULL DEFAULT '',
+  superior_id   INTEGER REFERENCES users(id),
+  money         TEXT NOT NULL DEFAULT '0.00',
+  created_at    TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,         -- SHA-256 of the token; the token itself is never stored
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,         -- ms since the epoch
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+`;
+
+const shop = `
+CREATE TABLE IF NOT EXISTS app_settings (
+  keyword TEXT PRIMARY KEY,            -- matched exactly, blanks included
+  value   TEXT NOT NULL                -- JSON
+);
+CREATE TABLE IF NOT EXISTS platform_contact (
+  id      INTEGER PRIMARY KEY CHECK (id = 1),
+  wx_code TEXT NOT NULL,
+  wx_id   TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pictures (
+  name  TEXT PRIMARY KEY,              -- file name under /img/
+  label TEXT NOT NULL                  -- caption drawn on the placeholder
+);
+CREATE TABLE IF NOT EXISTS banners (
+  id   INTEGER PRIMARY KEY,
+  cid  INTEGER NOT NULL,               -- position: 1 home carousel, 4 home bottom, 5 flash-sale entry
+  img  TEXT NOT NULL,
+  type INTEGER NOT NULL,               -- 1 web link, 2 goods link
+  url  TEXT NOT NULL,                  -- web page address or goods id
+  sort INTEGER NOT NULL
+);
+`;
+
+const catalogue = `
+CREATE TABLE IF NOT EXISTS categories (
+  id        INTEGER PRIMARY KEY,
+  name      TEXT NOT NULL,
+  icon      TEXT NOT NULL,
+  parent_id INTEGER REFERENCES categories(id),  -- set for sub-categories of a master
+  family    INTEGER,                            -- 0 hot, 1 flash sale, 2 other; null outside the families
+  sort      INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS categories_parent ON categories(parent_id);
+CREATE INDEX IF NOT EXISTS categories_family ON categories(family);
+CREATE TABLE IF NOT EXISTS goods (
+  id            INTEGER PRIMARY KEY,
+  name          TEXT NOT NULL,
+  cate_id       INTEGER NOT NULL REFERENCES categories(id),  -- its sub-category
+  type          INTEGER NOT NULL,     -- 1 ordinary, 3 flash sale
+  spu_id        TEXT NOT NULL,
+  img           TEXT NOT NULL,
+  img2          TEXT NOT NULL,
+  price         TEXT NOT NULL,        -- yuan with two decimals, as shown
+  old_price     TEXT NOT NULL,
+  stock         INTEGER NOT NULL,
+  seckill_stock INTEGER NOT NULL DEFAULT 0,
+  sale_num      INTEGER NOT NULL,
+  recommend_order INTEGER NOT NULL,   -- the shop's recommended order
+  has_detail    INTEGER NOT NULL,
+  type_name     TEXT NOT NULL DEFAULT '',
+  type_detail   TEXT NOT NULL DEFAULT '',  -- type choices joined by ","
+  spec_name     TEXT NOT NULL DEFAULT '',
+  updated_at    TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS goods_cate ON goods(cate_id);
+CREATE TABLE IF NOT EXISTS goods_families (
+  goods_id INTEGER NOT NULL REFERENCES goods(id),
+  cate_id  INTEGER NOT NULL REFERENCES categories(id),  -- a category of one of the families
+  PRIMARY KEY (goods_id, cate_id)
+);
+CREATE TABLE IF NOT EXISTS goods_pictures (
+  goods_id INTEGER NOT NULL REFERENCES goods(id),
+  kind     TEXT NOT NULL CHECK (kind IN ('icon', 'detail', 'parameter')),
+  sort     INTEGER NOT NULL,
+  img      TEXT NOT NULL,
+  PRIMARY KEY (goods_id, kind, sort)
+);
+CREATE TABLE IF NOT EXISTS goods_specs (
+  id       INTEGER PRIMARY KEY,
+  goods_id INTEGER NOT NULL REFERENCES goods(id),
+  name     TEXT NOT NULL,
+  price    TEXT NOT NULL,
+  sort     INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS goods_specs_goods ON goods_specs(goods_id);
+`;
+
+const cart = `
+CREATE TABLE IF NOT EXISTS cart_lines (
+  id        INTEGER PRIMARY KEY,
+  user_id   INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  goods_id  INTEGER NOT NULL REFERENCES goods(id),
+  type_name TEXT NOT NULL DEFAULT '',
+  spec_id   INTEGER NOT NULL DEFAULT 0,   -- 0 = the goods has no specs
+  num       INTEGER NOT NULL CHECK (num > 0),
+  checked   INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL,
+  UNIQUE (user_id, goods_id, type_name, spec_id)
+);
+`;
+
+export const schemaBlocks: readonly string[] = [accounts, shop, catalogue, cart];
+
+export function createSchema(db: Database): void {
+  for (const block of schemaBlocks) db.exec(block);
+}

@@ -1,0 +1,15 @@
+import type { Database } from 'better-sqlite3';
+import { seedCart } from './cart';
+import { seedCatalogue } from './catalogue';
+import { seedShop } from './shop';
+import type { SeedContext, SeedStep } from './types';
+import { seedUsers } from './users';
+
+/** The first-start seed, area by area; later areas may refer to rows of earlier ones. */
+export const seedSteps: readonly SeedStep[] = [seedUsers, seedCatalogue, seedShop, seedCart];
+
+export function seedDatabase(db: Database, ctx: SeedContext): void {
+  db.transaction(() => {
+    for (const step of seedSteps) step(db, ctx);
+  })();
+}

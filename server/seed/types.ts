@@ -1,0 +1,9 @@
+import type { Database } from 'better-sqlite3';
+import type { Settings } from '../settings';
+
+export interface SeedContext {
+  settings: Settings;
+}
+
+/** One area's part of the first-start seed. Steps run in order inside one transaction. */
+export type SeedStep = (db: Database, ctx: SeedContext) => void;
