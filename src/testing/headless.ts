@@ -140,7 +140,7 @@ export function createHeadlessApp(options: HeadlessOptions = {}): HeadlessApp {
     },
   };
 
-  const platform = createMemoryPlatform(async () => 'network-error', keyValue);
+  const platform = createMemoryPlatform(async () => 'network-error' as const, keyValue);
   Object.assign(platform, options.platform ?? {});
   platform.http.handler = async (raw) => {
     const request = toRequest(raw);

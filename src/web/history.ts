@@ -1,0 +1,40 @@
+import type { Router } from '../core/router';
+
+/**
+ * Ties the browser's address bar and back button to the page stack. The
+ * address shows the top route with its query (#/pages/index/details?id=5).
+ * History holds one guard entry under the current one: the browser's back
+ * lands on the guard, and the shell answers with a go back, or, on a screen
+ * that can be the bottom of the stack, with the question whether to leave.
+ */
+export function bindHistory(router: Router, confirmLeave: () => Promise<boolean>, leave: () => void): () => void {
+  const base = `${location.pathname}${location.search}`;
+  const current = (): string => `${base}#/${router.top()?.url ?? ''}`;
+  history.replaceState({ dorvane: 'guard' }, '', base);
+  history.pushState({ dorvane: 'page' }, '', current());
+
+  let busy = false;
+  window.addEventListener('popstate', () => {
+    if (busy) return;
+    const top = router.top();
+    if (top && router.stack.length > 1) {
+      void router.back().then(() => history.pushState({ dorvane: 'page' }, '', current()));
+      return;
+    }
+    if (top && !top.page.isQuit) {
+      history.pushState({ dorvane: 'page' }, '', current());
+      return;
+    }
+    busy = true;
+    void confirmLeave().then((yes) => {
+      busy = false;
+      if (yes) leave();
+      else history.pushState({ dorvane: 'page' }, '', current());
+    });
+  });
+
+  /** Called after every change of the stack. */
+  return () => {
+    if (history.state?.dorvane === 'page') history.replaceState({ dorvane: 'page' }, '', current());
+  };
+}

@@ -1,0 +1,78 @@
+import { createApp, markRaw, reactive } from 'vue';
+import { createAppRuntime } from '../core/app';
+import { resolveConfig } from '../core/config';
+import { consoleLog } from '../core/log';
+import { loadScreen } from '../core/routes';
+import { createWebPlatform } from '../platform/web';
+import App from './App.vue';
+import { bindHistory } from './history';
+import { createShellState } from './state';
+import { loadView } from './views';
+import './base.css';
+
+const config = resolveConfig(window.APP_CONFIG, window.location.origin);
+const state = createShellState();
+let syncAddress = (): void => {};
+
+const platform = createWebPlatform({
+  stopPullDownRefresh: () => {
+    state.refreshingId = 0;
+  },
+  quit: () => quitApp(),
+});
+
+const runtime = createAppRuntime({
+  platform,
+  config,
+  log: consoleLog,
+  // A route's screen and view are fetched together, the first time it opens.
+  loadScreen: async (route) => (await Promise.all([loadScreen(route), loadView(route)]))[0],
+  wrap: (screen) => reactive(screen) as typeof screen,
+  raw: markRaw,
+  onChange: () => {
+    state.entries = runtime.router.alive();
+    state.topId = runtime.router.top()?.id ?? 0;
+    if (state.refreshingId !== state.topId) state.refreshingId = 0;
+    syncAddress();
+  },
+});
+
+const app = createApp(App, { runtime, state });
+app.mount('#app');
+
+function quitApp(): void {
+  if (state.closed) return;
+  state.closed = true;
+  runtime.enterBackground();
+  app.unmount();
+  window.close();
+  // Browsers refuse to close a window they did not open: leave a plain closed page.
+  const page = document.getElementById('app');
+  if (page) {
+    page.innerHTML = '';
+    const box = document.createElement('div');
+    box.className = 'closed-page';
+    const title = document.createElement('p');
+    title.textContent = 'Dorvane 已关闭';
+    const again = document.createElement('a');
+    again.textContent = '重新打开';
+    again.href = `${location.pathname}${location.search}`;
+    box.append(title, again);
+    page.appendChild(box);
+  }
+  history.replaceState(null, '', `${location.pathname}${location.search}`);
+}
+
+document.addEventListener('visibilitychange', () => {
+  if (state.closed) return;
+  if (document.visibilityState === 'hidden') runtime.enterBackground();
+  else runtime.enterForeground();
+});
+
+void runtime.start().then(() => {
+  syncAddress = bindHistory(
+    runtime.router,
+    () => platform.shell.confirm({ title: '', content: '确定要退出Dorvane吗？' }),
+    quitApp,
+  );
+});

@@ -1,0 +1,35 @@
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+
+// A static site: relative asset paths so dist/ works from any folder of any
+// static server; config.js (from public/) is copied as it is and edited per deployment.
+// Vant's icon font is embedded as woff2; its fallback address on a remote CDN is
+// dropped so that the app never reaches outside its own hosts.
+const noRemoteFont: Plugin = {
+  name: 'no-remote-font',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!id.includes('vant') || !id.endsWith('.css')) return null;
+    return code.replace(/,url\(\/\/at\.alicdn\.com[^)]*\) format\("woff"\)/g, '');
+  },
+};
+
+export default defineConfig({
+  base: './',
+  plugins: [noRemoteFont, vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    assetsInlineLimit: 2048,
+    chunkSizeWarningLimit: 400,
+  },
+  server: {
+    proxy: {
+      '/v1': 'http://127.0.0.1:8080',
+      '/img': 'http://127.0.0.1:8080',
+      '/upload': 'http://127.0.0.1:8080',
+    },
+  },
+});
