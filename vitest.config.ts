@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 
-// Three test projects: screens and core on the headless kit (node), a few template
-// bindings (happy-dom), and the demo shop API through Fastify's inject.
+// Test projects: screens and core on the headless kit (node), a few template
+// bindings (happy-dom), the demo shop API through Fastify's inject, and the
+// browser journeys against the built app and a demo shop started for them.
 export default defineConfig({
   plugins: [vue()],
   test: {
@@ -23,6 +24,18 @@ export default defineConfig({
       {
         extends: true,
         test: { name: 'api', environment: 'node', include: ['server/**/*.test.ts'] },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.e2e.ts'],
+          globalSetup: ['e2e/globalSetup.ts'],
+          testTimeout: 60000,
+          hookTimeout: 60000,
+          maxWorkers: 4,
+        },
       },
     ],
   },

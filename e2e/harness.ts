@@ -1,0 +1,87 @@
+import { afterAll, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from './browser';
+import { defaultSettings } from '../server/settings';
+
+/**
+ * Browser journeys: a phone-sized Chromium against the demo shop started by the
+ * test run. Without a Chromium the journeys are skipped, except under CI.
+ *
+ *   const shop = useShop();
+ *   it.skipIf(!shop.available)('…', async () => { const page = await shop.open(); … });
+ */
+export const chromiumPath = findChromium();
+if (!chromiumPath && process.env.CI) throw new Error('No Chromium found (PATH or CHROMIUM_PATH): browser journeys cannot run under CI');
+if (!chromiumPath) console.warn('Browser journeys skipped: no Chromium on PATH or in CHROMIUM_PATH');
+
+export const DEMO_PASSWORD = defaultSettings.demoPassword;
+export const SMS_CODE = defaultSettings.smsCode;
+/** Demo accounts, one per member level. */
+export const DEMO_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005'] as const;
+
+export interface Shop {
+  available: boolean;
+  origin: () => string;
+  /** A new phone-sized page (fresh storage) at the app, optionally with a demo user signed in. */
+  open(options?: { signedInAs?: string; path?: string }): Promise<Page>;
+  /** The token of a demo account, signed in through the API. */
+  tokenFor(phone: string): Promise<string>;
+}
+
+export function useShop(): Shop {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  const origin = (): string => inject('shopOrigin');
+
+  afterAll(async () => {
+    for (const c of contexts) await c.close().catch(() => {});
+    await browser?.close();
+  });
+
+  const tokenFor = async (phone: string): Promise<string> => {
+    const res = await fetch(`${origin()}/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json;charset=utf-8' },
+      body: JSON.stringify({ phone, password: DEMO_PASSWORD }),
+    });
+    const body = (await res.json()) as { code: number; data?: { token?: string } };
+    if (body.code !== 200 || !body.data?.token) throw new Error(`demo sign-in failed for ${phone}`);
+    return body.data.token;
+  };
+
+  return {
+    available: chromiumPath !== undefined,
+    origin,
+    tokenFor,
+    async open(options = {}) {
+      browser ??= await chromium.launch({
+        executablePath: chromiumPath,
+        args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      });
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      contexts.push(context);
+      // Nothing leaves this machine: any address outside the demo shop is refused.
+      await context.route(/.*/, (route) => (route.request().url().startsWith(origin()) || route.request().url().startsWith('data:') ? route.continue() : route.abort()));
+      if (options.signedInAs) {
+        const token = await tokenFor(options.signedInAs);
+        const user = await (
+          await fetch(`${origin()}/v1/user/getInfo`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json;charset=utf-8' }, body: '{}' })
+        ).json();
+        await context.addInitScript(
+          ([t, u]) => {
+            if (!sessionStorage.getItem('dorvane-e2e-seeded')) {
+              localStorage.setItem('dorvane:token', JSON.stringify(t));
+              localStorage.setItem('dorvane:userInfo', JSON.stringify(u));
+              localStorage.setItem('dorvane:firstJoin', '1');
+              sessionStorage.setItem('dorvane-e2e-seeded', '1');
+            }
+          },
+          [token, (user as { data: unknown }).data] as const,
+        );
+      }
+      const page = await context.newPage();
+      await page.goto(`${origin()}/${options.path ?? ''}`);
+      return page;
+    },
+  };
+}
