@@ -13,7 +13,11 @@ export function createWebPlatform(hooks: WebShellHooks): Platform {
     clipboard: new WebClipboard(),
     payment: noPayment,
     share: noShare,
-    media: noMedia,
+    media: {
+      chooseImage: noMedia.chooseImage,
+      uploadFile: noMedia.uploadFile,
+      previewImage: noMedia.previewImage,
+    },
     scanner: noScanner,
     location: noLocation,
     mapApp: noMapApp,
