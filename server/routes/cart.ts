@@ -82,10 +82,12 @@ export const cartRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx })
       const line = existing.get(userId, goods.id, typeName, specId) as { id: number; num: number } | undefined;
       const total = (line?.num ?? 0) + num;
       if (total > goods.stock) throw badRequest(`库存不足，最多可购买${goods.stock}件`);
-      const id = line
-        ? (raise.run(total, line.id), line.id)
-        : Number(insert.run(userId, goods.id, typeName, specId, num, new Date(ctx.now()).toISOString()).lastInsertRowid);
-      return ok({ id, num: total }, '加入购物车成功');
+      if (line) {
+        raise.run(total, line.id);
+        return ok({ id: line.id, num: total }, '加入购物车成功');
+      }
+      const created = insert.run(userId, goods.id, typeName, specId, num, new Date(ctx.now()).toISOString());
+      return ok({ id: Number(created.lastInsertRowid), num: total }, '加入购物车成功');
     },
   );
 

@@ -1,0 +1,101 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testShop, type TestShop } from '../testing';
+
+// A tiny PNG signature plus a few bytes stands in for a real picture file.
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+let dist: string;
+let shop: TestShop;
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'dorvane-dist-'));
+  mkdirSync(join(dist, 'img'));
+  writeFileSync(join(dist, 'img', 'home_photo_top.png'), PNG);
+  writeFileSync(join(dist, 'secret.txt'), 'not a picture');
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Dorvane</title>');
+  shop = await testShop({ distDir: dist });
+});
+afterAll(async () => {
+  await shop.app.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+const fetch = (url: string) => shop.app.inject({ method: 'GET', url });
+
+describe('pictures', () => {
+  it('serves a picture file of the built client when there is one', async () => {
+    const res = await fetch('/img/home_photo_top.png');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it('draws a placeholder captioned with the goods name for a seeded goods picture', async () => {
+    const res = await fetch('/img/goods-2.png');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(res.body).toMatch(/^<svg /);
+    expect(res.body).toContain('猫眼星空甲油胶');
+  });
+
+  it('draws a placeholder for any other plain name, its colour following the name', async () => {
+    const a = await fetch('/img/back-left.png');
+    expect(a.statusCode).toBe(200);
+    expect(a.body).toContain('back left');
+    expect((await fetch('/img/back-left.png')).body).toBe(a.body);
+    const fill = (svg: string) => /fill="(hsl[^"]+)"/.exec(svg)?.[1];
+    expect(fill((await fetch('/img/look-more.png')).body)).not.toBe(fill(a.body));
+  });
+
+  it('escapes a caption kept for a picture', async () => {
+    shop.db.prepare('INSERT OR REPLACE INTO pictures (name, label) VALUES (?, ?)').run('odd.png', '<b>&"x"');
+    const res = await fetch('/img/odd.png');
+    expect(res.body).not.toContain('<b>');
+    expect(res.body).toContain('&#60;b&#62;&#38;&#34;x&#34;');
+  });
+
+  it.each([
+    ['a path up out of the folder', '/img/..%2Fsecret.txt'],
+    ['a name of dots', '/img/...'],
+    ['a name starting with dots', '/img/..secret.txt'],
+    ['a hidden file name', '/img/.env'],
+    ['a name with a blank', '/img/a%20b.png'],
+    ['a name with a backslash', '/img/..%5Csecret.txt'],
+    ['a name with Chinese letters', `/img/${encodeURIComponent('图片.png')}`],
+    ['an overlong name', `/img/${'a'.repeat(120)}.png`],
+  ])('refuses %s with HTTP 404', async (_case, url) => {
+    const res = await fetch(url);
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('not a picture');
+    expect(res.json()).toMatchObject({ code: 404 });
+  });
+
+  it('never serves a file outside img/, also not for a file name that exists there', async () => {
+    expect((await fetch('/img/secret.txt')).body).toMatch(/^<svg /);
+  });
+});
+
+describe('web pages and the built client', () => {
+  it('serves the banner pages as HTML and refuses unknown ones', async () => {
+    const page = await fetch('/pages/promo-spring-nails.html');
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body).toContain('春日美甲季');
+    expect((await fetch('/pages/nothing.html')).statusCode).toBe(404);
+  });
+
+  it('serves the built client at / when DIST_DIR exists', async () => {
+    const res = await fetch('/');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<title>Dorvane</title>');
+  });
+
+  it('serves no client without DIST_DIR, and still the API', async () => {
+    const bare = await testShop();
+    expect((await bare.app.inject({ method: 'GET', url: '/' })).statusCode).toBe(404);
+    expect((await bare.get('/v1/user/info')).code).toBe(200);
+    await bare.app.close();
+  });
+});
