@@ -26,6 +26,14 @@ describe('the envelope', () => {
     expect(res.json().code).not.toBe(200);
   });
 
+  it.each([
+    ['a field with a wrong value', '/v1/goods/goodsList?cate_type=9', 'cate_type'],
+    ['a missing field', '/v1/goods/detail', 'id'],
+  ])('names the field at fault for %s', async (_case, url, field) => {
+    const res = await shop.app.inject({ method: 'GET', url });
+    expect(res.json()).toEqual({ code: 400, message: `参数错误：${field}`, data: null });
+  });
+
   it('takes a POST with the JSON content type and no body as an empty record', async () => {
     const token = await shop.login('13800000002');
     const res = await shop.app.inject({

@@ -52,7 +52,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.message));
     if ('validation' in error && error.validation) {
-      return reply.code(200).send(fail(400, `参数错误：${error.message}`));
+      // Name the field at fault ("参数错误：cate_type"); the schema's own wording stays in the log.
+      const first = error.validation[0];
+      const missing = first?.params['missingProperty'];
+      const field = first?.instancePath.replace(/^\//, '') || (typeof missing === 'string' ? missing : '');
+      request.log.info({ validation: error.message }, 'rejected request');
+      return reply.code(200).send(fail(400, field ? `参数错误：${field}` : '参数错误'));
     }
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) return reply.code(200).send(fail(status, `请求无效：${error.message}`));

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { buildApp } from './app';
 import { openDatabase } from './db';
 import { loadSettings } from './settings';
@@ -18,4 +19,7 @@ process.once('SIGTERM', () => void close());
 
 await app.listen({ port: settings.port, host: settings.host });
 console.log(`Dorvane demo: http://localhost:${settings.port}/`);
+if (!existsSync(settings.distDir)) {
+  console.log(`No built client in ${settings.distDir}: only the API and the pictures are served.`);
+}
 console.log(`Demo SMS code (never sent, type it in): ${settings.smsCode}`);

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { defaultSettings, loadSettings } from './settings';
+
+describe('settings', () => {
+  it('runs with no environment at all on the documented defaults', () => {
+    expect(loadSettings({})).toEqual(defaultSettings);
+    expect(defaultSettings).toMatchObject({ port: 8080, dbFile: 'data/demo.sqlite', distDir: 'dist', demoPassword: 'Dorvane2026', smsCode: '123456' });
+  });
+
+  it('takes every value from the environment', () => {
+    const s = loadSettings({
+      PORT: '9090', HOST: '0.0.0.0', DB_FILE: '/tmp/x.sqlite', DIST_DIR: 'build', PUBLIC_ORIGIN: 'http://192.168.1.20:9090/',
+      DEMO_PASSWORD: 'pw', SMS_CODE: '654321', SIGNING_KEY: 'k', TOKEN_TTL_DAYS: '0.5', LOG_LEVEL: 'warn',
+    });
+    expect(s).toEqual({
+      port: 9090, host: '0.0.0.0', dbFile: '/tmp/x.sqlite', distDir: 'build', publicOrigin: 'http://192.168.1.20:9090',
+      demoPassword: 'pw', smsCode: '654321', signingKey: 'k', tokenTtlDays: 0.5, logLevel: 'warn',
+    });
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['PORT', '80.5'],
+    ['TOKEN_TTL_DAYS', '0'],
+    ['TOKEN_TTL_DAYS', '-3'],
+    ['PUBLIC_ORIGIN', 'shop.example.test'],
+    ['PUBLIC_ORIGIN', 'http://shop.example.test/path'],
+  ])('stops the start on %s=%s, naming the setting', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+});
