@@ -1,4 +1,4 @@
-import { createApp, markRaw, reactive } from 'vue';
+import { createApp, markRaw, nextTick, reactive } from 'vue';
 import { createAppRuntime } from '../core/app';
 import { resolveConfig } from '../core/config';
 import { consoleLog } from '../core/log';
@@ -34,8 +34,14 @@ const runtime = createAppRuntime({
     state.topId = runtime.router.top()?.id ?? 0;
     if (state.refreshingId !== state.topId) state.refreshingId = 0;
     syncAddress();
+    if (state.entries.length > 0) void nextTick(closeSplash);
   },
 });
+
+/** The splash stays until the first screen has rendered. */
+function closeSplash(): void {
+  document.getElementById('splash')?.remove();
+}
 
 const app = createApp(App, { runtime, state });
 app.mount('#app');

@@ -1,6 +1,15 @@
 import { closeToast, showConfirmDialog, showToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+// The styles of the toast and the confirm dialog without the icon font, which
+// neither uses: screens that show icons bring it with their own code.
+import 'vant/es/style/base.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/toast/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/action-bar/index.css';
+import 'vant/es/action-bar-button/index.css';
+import 'vant/es/dialog/index.css';
 import type { ConfirmOptions, Shell, SystemInfo } from '../types';
 
 export interface WebShellHooks {
