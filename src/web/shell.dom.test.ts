@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { markRaw, reactive } from 'vue';
+import { createAppRuntime } from '../core/app';
+import { resolveConfig } from '../core/config';
+import { loadScreen } from '../core/routes';
+import { createMemoryPlatform } from '../platform/memory';
+import App from './App.vue';
+import { createShellState } from './state';
+import { loadView } from './views';
+
+function mountShell() {
+  const state = createShellState();
+  const platform = createMemoryPlatform(() => ({ status: 200, body: { code: 500 } }));
+  const runtime = createAppRuntime({
+    platform,
+    config: resolveConfig({}, 'http://shop.test'),
+    log: { info: () => {}, error: () => {} },
+    loadScreen: async (route) => (await Promise.all([loadScreen(route), loadView(route)]))[0],
+    wrap: (screen) => reactive(screen) as typeof screen,
+    raw: markRaw,
+    onChange: () => {
+      state.entries = runtime.router.alive();
+      state.topId = runtime.router.top()?.id ?? 0;
+    },
+  });
+  const wrapper = mount(App, { props: { runtime, state }, attachTo: document.body });
+  return { wrapper, runtime };
+}
+
+const shown = (wrapper: ReturnType<typeof mount>) =>
+  wrapper.findAll('.page').filter((page) => (page.element as HTMLElement).style.display !== 'none').map((page) => page.attributes('data-route'));
+
+describe('the page stack in the browser shell', () => {
+  it('keeps every live screen mounted, shows only the top one, and shows the tab bar on tabs', async () => {
+    const { wrapper, runtime } = mountShell();
+    await runtime.router.switchTab('/pages/index/index');
+    await runtime.router.switchTab('/pages/mine/index');
+    await flushPromises();
+    expect(wrapper.findAll('.page').map((p) => p.attributes('data-route'))).toEqual(['pages/index/index', 'pages/mine/index']);
+    expect(shown(wrapper)).toEqual(['pages/mine/index']);
+    expect(wrapper.findAll('.tab-bar__item').map((b) => b.text())).toEqual(['首页', '分类', '购物车', '我的']);
+
+    await runtime.router.open('/pages/mine/setting');
+    await flushPromises();
+    expect(shown(wrapper)).toEqual(['pages/mine/setting']);
+    expect(wrapper.find('.tab-bar').exists()).toBe(false);
+
+    await runtime.router.back();
+    await flushPromises();
+    expect(shown(wrapper)).toEqual(['pages/mine/index']);
+    await wrapper.findAll('.tab-bar__item')[0]!.trigger('click');
+    await runtime.router.idle();
+    await flushPromises();
+    expect(shown(wrapper)).toEqual(['pages/index/index']);
+    expect(runtime.router.stack.map((e) => e.route)).toEqual(['pages/index/index']);
+    wrapper.unmount();
+  });
+});
