@@ -53,3 +53,17 @@ describe('the envelope', () => {
     expect(res.json().code).toBe(200);
   });
 });
+
+describe('calls from a client on another origin', () => {
+  it('answers the preflight and marks API answers as open to any origin', async () => {
+    const pre = await shop.app.inject({
+      method: 'OPTIONS',
+      url: '/v1/user/getInfo',
+      headers: { origin: 'http://static.test', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+    });
+    expect(pre.statusCode).toBe(204);
+    expect(pre.headers['access-control-allow-headers']).toBe('Authorization, Content-Type');
+    const res = await shop.app.inject({ method: 'GET', url: '/v1/user/info', headers: { origin: 'http://static.test' } });
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+});

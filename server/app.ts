@@ -65,6 +65,17 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     return reply.code(200).send(fail(500, '服务器繁忙，请稍后再试'));
   });
 
+  // A client served from another origin (any static server) may call the API: the token
+  // travels in a header, never in a cookie, so no origin gains anything it was not given.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/v1/') && !request.url.startsWith('/upload')) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+    reply.header('Access-Control-Max-Age', '600');
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(404, '接口不存在')));
 
   for (const plugin of routePlugins) await app.register(plugin, { ctx });
