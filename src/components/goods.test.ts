@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { goodsItems, goodsOfList, toGoodsSummary, type GoodsSummary, type GoodsTile, type TileHost } from './goods';
+import { GoodsClassify } from './goodsClassify';
+import { GoodsDetails } from './goodsDetails';
+import { GoodsList } from './goodsList';
+import { GoodsSeckill, stockFill } from './goodsSeckill';
+
+function host(): TileHost & { opened: string[] } {
+  const opened: string[] = [];
+  return {
+    opened,
+    nav: {
+      open: async (url: string) => {
+        opened.push(url);
+      },
+    },
+    img: (name) => `http://img.test/${name}`,
+  };
+}
+
+const goods = (type: unknown, id: unknown = 42): GoodsSummary => toGoodsSummary({ id, type, name: '甲油胶', price: '9.90' });
+
+describe('goods tiles open the goods page their rule names', () => {
+  const D = '/pages/index/details?id=42';
+  const S = '/pages/index/seckillDetails?id=42';
+  it.each<[string, (h: TileHost) => GoodsTile, unknown, string[]]>([
+    ['goodsList, ordinary goods', (h) => new GoodsList(h), 1, [D]],
+    ['goodsList, flash-sale goods', (h) => new GoodsList(h), 3, [D]],
+    ['goodsClassify, ordinary goods', (h) => new GoodsClassify(h), 1, [D]],
+    ['goodsClassify, flash-sale goods', (h) => new GoodsClassify(h), 3, [S]],
+    ['goodsClassify, flash-sale kind as text', (h) => new GoodsClassify(h), '3', [S]],
+    ['goodsClassify, unknown kind', (h) => new GoodsClassify(h), 7, [D]],
+    ['goodsSeckill mode 1, ordinary goods', (h) => new GoodsSeckill(h, 1), 1, [S]],
+    ['goodsSeckill mode "1" from a query', (h) => new GoodsSeckill(h, '1'), 1, [S]],
+    ['goodsSeckill mode 2, flash-sale goods', (h) => new GoodsSeckill(h, 2), 3, [D]],
+    ['goodsSeckill mode 3, flash-sale goods', (h) => new GoodsSeckill(h, 3), 3, [D]],
+    ['goodsDetails, ordinary goods', (h) => new GoodsDetails(h), 1, [D]],
+    ['goodsDetails, flash-sale goods', (h) => new GoodsDetails(h), '3', [S]],
+    ['goodsDetails, another kind', (h) => new GoodsDetails(h), 2, []],
+    ['goodsDetails, no kind', (h) => new GoodsDetails(h), undefined, []],
+  ])('%s', (_name, make, type, opened) => {
+    const h = host();
+    make(h).tap(goods(type));
+    expect(h.opened).toEqual(opened);
+  });
+
+  it('tiles carry the cart picture from the image host', () => {
+    expect(new GoodsList(host()).cartIcon).toBe('http://img.test/home_icon_cart.png');
+  });
+});
+
+describe('the stock bar of the flash-sale tile', () => {
+  it.each([
+    [30, 10, 25],
+    [0, 0, 0],
+    [0, 5, 100],
+    [5, 0, 0],
+  ])('stock %d and flash-sale quantity %d fill %d %%', (stock, seckill, fill) => {
+    expect(stockFill(stock, seckill)).toBe(fill);
+    const tile = new GoodsSeckill(host(), 1);
+    expect(tile.barFill(toGoodsSummary({ stock, seckill_stock: seckill }))).toBe(fill);
+  });
+});
+
+describe('goods records from server data', () => {
+  it('keeps prices as sent and reads wrong-shaped fields as empty', () => {
+    expect(toGoodsSummary({ id: 5, name: null, price: '12.50', old_price: 20, stock: '8', seckill_stock: 'x', type: '3', img: 3 })).toEqual({
+      id: '5',
+      name: '',
+      img: '3',
+      img2: '',
+      price: '12.50',
+      old_price: '20',
+      stock: 8,
+      seckill_stock: 0,
+      type: 3,
+    });
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a record with items', { items: [{ id: 1 }, 'odd', { id: 2 }] }, 2],
+    ['an empty list instead of a record', [], 0],
+    ['items of the wrong shape', { items: 'x' }, 0],
+    ['nothing', undefined, 0],
+  ])('list answers: %s', (_name, data, count) => {
+    expect(goodsItems(data)).toHaveLength(count);
+  });
+
+  it('plain lists hold their records', () => {
+    expect(goodsOfList([{ id: 1 }, null, { id: 2 }]).map((g) => g.id)).toEqual(['1', '2']);
+  });
+});
