@@ -125,7 +125,21 @@ CREATE TABLE IF NOT EXISTS cart_lines (
 );
 `;
 
-export const schemaBlocks: readonly string[] = [accounts, shop, catalogue, cart];
+const accountExtras = `
+CREATE TABLE IF NOT EXISTS sms_codes (
+  phone   TEXT PRIMARY KEY,
+  sent_at INTEGER NOT NULL             -- ms since the epoch; the demo accepts the SMS_CODE setting
+);
+CREATE TABLE IF NOT EXISTS uploads (
+  key        TEXT PRIMARY KEY,         -- made by the server: 32 hex digits and the extension
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type       TEXT NOT NULL,            -- content type read from the picture's signature
+  data       BLOB NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`;
+
+export const schemaBlocks: readonly string[] = [accounts, shop, catalogue, cart, accountExtras];
 
 export function createSchema(db: Database): void {
   for (const block of schemaBlocks) db.exec(block);

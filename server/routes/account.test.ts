@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testShop, type TestShop } from '../testing';
+
+let shop: TestShop;
+beforeEach(async () => {
+  shop = await testShop();
+});
+afterEach(() => shop.app.close());
+
+const NEW_PHONE = '13912345678';
+const registration = (over: Record<string, string> = {}) => ({
+  phone: NEW_PHONE,
+  password: 'abc12345',
+  rePassword: 'abc12345',
+  code: shop.settings.smsCode,
+  superior_id: '',
+  ...over,
+});
+
+async function info(token: string) {
+  return (await shop.post<Record<string, unknown>>('/v1/user/getInfo', undefined, token)).data;
+}
+
+describe('the SMS code', () => {
+  it('allows one code per phone a minute', async () => {
+    expect((await shop.post('/v1/base/sms', { phone: NEW_PHONE })).code).toBe(200);
+    shop.clock.now += 59_000;
+    const again = await shop.post('/v1/base/sms', { phone: NEW_PHONE });
+    expect(again).toMatchObject({ code: 429, message: '验证码发送过于频繁，请稍后再试' });
+    expect((await shop.post('/v1/base/sms', { phone: '13912345679' })).code).toBe(200);
+    shop.clock.now += 1_000;
+    expect((await shop.post('/v1/base/sms', { phone: NEW_PHONE })).code).toBe(200);
+  });
+
+  it.each([
+    ['', '请输入手机号'],
+    ['12345', '请输入正确的手机号'],
+  ])('refuses the phone "%s"', async (phone, message) => {
+    expect(await shop.post('/v1/base/sms', { phone })).toMatchObject({ code: 400, message });
+  });
+});
+
+describe('registration', () => {
+  it('with a code and an invitation code makes a level-1 member under the referrer, signed in', async () => {
+    await shop.post('/v1/base/sms', { phone: NEW_PHONE });
+    const res = await shop.post<{ token: string }>('/v1/auth/register', registration({ superior_id: 'DV100003' }));
+    expect(res.code).toBe(200);
+    const me = await info(res.data.token);
+    expect(me).toMatchObject({ phone: NEW_PHONE, level: 1, superior_uuid: 'DV100003', superior_name: '陈美琪' });
+    expect(me.uuid).toMatch(/^DV\d{6}$/);
+    const row = shop.db.prepare('SELECT password_hash FROM users WHERE phone = ?').pluck().get(NEW_PHONE) as string;
+    expect(row).toMatch(/^scrypt\$/);
+    expect(row).not.toContain('abc12345');
+    // the new member signs in with the chosen password
+    const login = await shop.post('/v1/auth/login', { phone: NEW_PHONE, password: 'abc12345' });
+    expect(login.code).toBe(200);
+  });
+
+  it('without an invitation code has no referrer; the code is used up', async () => {
+    await shop.post('/v1/base/sms', { phone: NEW_PHONE });
+    const res = await shop.post<{ token: string }>('/v1/auth/register', registration());
+    expect((await info(res.data.token)).superior_uuid).toBe(0);
+    const again = await shop.post('/v1/auth/register', registration({ phone: NEW_PHONE }));
+    expect(again.code).toBe(400);
+  });
+
+  it.each([
+    ['no code was asked for', {}, false, '验证码错误或已过期'],
+    ['a wrong code', { code: '000000' }, true, '验证码错误或已过期'],
+    ['a password too short', { password: 'abc1234', rePassword: 'abc1234' }, true, '密码需为8-24位字母和数字组合'],
+    ['a password of 25', { password: `a${'1'.repeat(24)}`, rePassword: `a${'1'.repeat(24)}` }, true, '密码需为8-24位字母和数字组合'],
+    ['a password of digits only', { password: '12345678', rePassword: '12345678' }, true, '密码需为8-24位字母和数字组合'],
+    ['a password with a sign', { password: 'abc1234!', rePassword: 'abc1234!' }, true, '密码需为8-24位字母和数字组合'],
+    ['different passwords', { rePassword: 'abc123456' }, true, '两次输入的密码不一致'],
+    ['an unknown invitation code', { superior_id: 'DV999999' }, true, '邀请码不存在'],
+    ['a phone already registered', { phone: '13800000001' }, true, '该手机号已注册'],
+  ])('is refused with %s', async (_name, over, askCode, message) => {
+    const body = registration(over);
+    if (askCode) await shop.post('/v1/base/sms', { phone: body.phone });
+    expect(await shop.post('/v1/auth/register', body)).toMatchObject({ code: 400, message });
+    expect(shop.db.prepare('SELECT COUNT(*) FROM users WHERE phone = ?').pluck().get(NEW_PHONE)).toBe(0);
+  });
+
+  it('accepts 8 and 24 characters', async () => {
+    for (const [phone, password] of [['13912340008', 'abcdefg1'], ['13912340024', `${'a'.repeat(23)}1`]] as const) {
+      await shop.post('/v1/base/sms', { phone });
+      expect((await shop.post('/v1/auth/register', registration({ phone, password, rePassword: password }))).code).toBe(200);
+    }
+  });
+
+  it('a code older than ten minutes is refused', async () => {
+    await shop.post('/v1/base/sms', { phone: NEW_PHONE });
+    shop.clock.now += 10 * 60 * 1000 + 1;
+    expect((await shop.post('/v1/auth/register', registration())).message).toBe('验证码错误或已过期');
+  });
+});
+
+describe('password reset', () => {
+  const reset = (over: Record<string, string> = {}) => ({
+    phone: '13800000002',
+    code: shop.settings.smsCode,
+    password: 'newpass99',
+    repassword: 'newpass99',
+    ...over,
+  });
+
+  it('sets the new password and ends every session', async () => {
+    const token = await shop.login('13800000002');
+    await shop.post('/v1/base/sms', { phone: '13800000002' });
+    expect(await shop.post('/v1/auth/resetPassword', reset())).toMatchObject({ code: 200 });
+    expect((await shop.post('/v1/user/getInfo', undefined, token)).code).toBe(401);
+    expect((await shop.post('/v1/auth/login', { phone: '13800000002', password: 'newpass99' })).code).toBe(200);
+    expect((await shop.post('/v1/auth/login', { phone: '13800000002', password: shop.settings.demoPassword })).code).toBe(401);
+  });
+
+  it.each([
+    ['an unknown phone', { phone: '13912345678' }, '该手机号未注册'],
+    ['a wrong code', { code: '111111' }, '验证码错误或已过期'],
+    ['different passwords', { repassword: 'newpass98' }, '两次输入的密码不一致'],
+    ['a weak password', { password: 'short1', repassword: 'short1' }, '密码需为8-24位字母和数字组合'],
+  ])('is refused with %s and the old password still works', async (_name, over, message) => {
+    const body = reset(over);
+    await shop.post('/v1/base/sms', { phone: body.phone });
+    expect(await shop.post('/v1/auth/resetPassword', body)).toMatchObject({ code: 400, message });
+    expect((await shop.post('/v1/auth/login', { phone: '13800000002', password: shop.settings.demoPassword })).code).toBe(200);
+  });
+});
+
+describe('the member edits the record', () => {
+  it('saves the profile; the phone sent unchanged stays, null sex means not set', async () => {
+    const token = await shop.login('13800000001');
+    const origin = 'http://localhost:80';
+    const res = await shop.post('/v1/user/edit', {
+      header_img: `${origin}/upload/${'a'.repeat(32)}.png`,
+      name: '小鹿',
+      sex: null,
+      phone: '13800000001',
+      wx_code: 'https://cdn.example.com/wx.png',
+    }, token);
+    expect(res.code).toBe(200);
+    const me = await info(token);
+    expect(me).toMatchObject({ name: '小鹿', sex: 0, phone: '13800000001', wx_code: 'https://cdn.example.com/wx.png' });
+    expect(me.header_img).toMatch(new RegExp(`/upload/${'a'.repeat(32)}\\.png$`));
+  });
+
+  it.each([
+    ['another phone', { phone: '13900000000' }, '手机号不能在此修改'],
+    ['a picture that is not a web address', { header_img: 'javascript:alert(1)' }, '参数错误：header_img'],
+    ['a sex that is not a number', { sex: '男' }, '参数错误：sex'],
+  ])('refuses %s and changes nothing', async (_name, body, message) => {
+    const token = await shop.login('13800000001');
+    const before = await info(token);
+    expect(await shop.post('/v1/user/edit', { name: 'x', ...body }, token)).toMatchObject({ code: 400, message });
+    expect(await info(token)).toEqual(before);
+  });
+
+  it('needs a sign-in', async () => {
+    expect((await shop.post('/v1/user/edit', { name: 'x' })).code).toBe(401);
+  });
+
+  it('sets a referrer only while none is set', async () => {
+    const token = await shop.login('13800000001');
+    expect((await shop.post('/v1/user/edit', { superior_uuid: 'DV100002' }, token)).code).toBe(200);
+    expect(await info(token)).toMatchObject({ superior_uuid: 'DV100002', superior_name: '苏晴' });
+    // the settings screen sends the referrer's name once it is read-only: nothing changes
+    expect((await shop.post('/v1/user/edit', { superior_uuid: '苏晴' }, token)).code).toBe(200);
+    expect(await shop.post('/v1/user/edit', { superior_uuid: 'DV100003' }, token)).toMatchObject({
+      code: 400,
+      message: '推荐人已设置，不能修改',
+    });
+    expect((await info(token)).superior_uuid).toBe('DV100002');
+  });
+
+  it.each([
+    ['empty', '', '请输入推荐人'],
+    ['unknown', 'DV999999', '邀请码不存在'],
+    ['the member itself', 'DV100005', '不能选择自己或自己团队的成员作为推荐人'],
+    ['a member of its own team', 'DV100002', '不能选择自己或自己团队的成员作为推荐人'],
+  ])('refuses a referrer that is %s', async (_name, code, message) => {
+    const token = await shop.login('13800000005');
+    expect(await shop.post('/v1/user/edit', { superior_uuid: code }, token)).toMatchObject({ code: 400, message });
+    expect((await info(token)).superior_uuid).toBe(0);
+  });
+
+  it('changes the password; this session stays, others end', async () => {
+    const other = await shop.login('13800000003');
+    const token = await shop.login('13800000003');
+    expect((await shop.post('/v1/user/edit', { password: 'changed123' }, token)).code).toBe(200);
+    expect((await shop.post('/v1/user/getInfo', undefined, token)).code).toBe(200);
+    expect((await shop.post('/v1/user/getInfo', undefined, other)).code).toBe(401);
+    expect((await shop.post('/v1/auth/login', { phone: '13800000003', password: 'changed123' })).code).toBe(200);
+    expect(await shop.post('/v1/user/edit', { password: 'weak' }, token)).toMatchObject({ code: 400 });
+  });
+});
+
+describe('the after-sale contact', () => {
+  it('is the referrer for a member who has one and the shop otherwise', async () => {
+    const withReferrer = await shop.get<{ wx_code: string; wx_id: string }>('/v1/user/superiorInfo', {}, await shop.login('13800000003'));
+    expect(withReferrer.data.wx_code).toMatch(/\/img\/wxcode-4\.png$/);
+    const shopContact = await shop.get<{ wx_code: string; wx_id: string }>('/v1/user/info');
+    const without = await shop.get('/v1/user/superiorInfo', {}, await shop.login('13800000001'));
+    expect(without.data).toEqual(shopContact.data);
+    expect((await shop.get('/v1/user/superiorInfo')).code).toBe(401);
+  });
+});
