@@ -123,6 +123,8 @@ export interface Media {
 export interface Scanner {
   /** The decoded text of a scanned code, or null when nothing was read. */
   scan(): Promise<string | null>;
+  /** The kind of the code read last ("QR_CODE", "EAN_13"...), when the scanner tells it. */
+  readonly lastFormat?: string;
 }
 
 export interface Position {

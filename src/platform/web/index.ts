@@ -2,7 +2,9 @@ import type { Platform } from '../types';
 import { WebClipboard } from './clipboard';
 import { WebHttp } from './http';
 import { WebKeyValue } from './keyValue';
-import { noLocation, noMapApp, noMedia, noPayment, noScanner, noShare } from './pending';
+import { chooseImage, uploadFile } from './media';
+import { noLocation, noMapApp, noMedia, noPayment, noShare } from './pending';
+import { WebScanner } from './scanner';
 import { WebShell, type WebShellHooks } from './shell';
 
 export function createWebPlatform(hooks: WebShellHooks): Platform {
@@ -14,11 +16,11 @@ export function createWebPlatform(hooks: WebShellHooks): Platform {
     payment: noPayment,
     share: noShare,
     media: {
-      chooseImage: noMedia.chooseImage,
-      uploadFile: noMedia.uploadFile,
+      chooseImage,
+      uploadFile,
       previewImage: noMedia.previewImage,
     },
-    scanner: noScanner,
+    scanner: new WebScanner(),
     location: noLocation,
     mapApp: noMapApp,
   };

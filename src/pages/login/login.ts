@@ -1,0 +1,44 @@
+import { isOk } from '../../core/api';
+import { asRecord } from '../../core/guards';
+import { Screen } from '../../core/screen';
+import { failureText, saveToken } from '../../components/account';
+
+/** Sign-in by phone number and password. */
+export default class LoginScreen extends Screen {
+  windowHeight = 0;
+  bg = this.img('login_photo_bg.png');
+  form = { phone: '', password: '' };
+
+  /** An input's text into its form field. */
+  onInput(field: keyof typeof this.form, value: string): void {
+    this.form[field] = value;
+  }
+
+  override onShow(): void {
+    this.windowHeight = this.ui.systemInfo().windowHeight;
+  }
+
+  goUrl(url: string): void {
+    void this.nav.open(url);
+  }
+
+  /** No check here: the server answers for empty or wrong input. */
+  async login(): Promise<void> {
+    const res = await this.$request({
+      url: '/v1/auth/login',
+      method: 'post',
+      data: { phone: this.form.phone, password: this.form.password },
+      toast: 'false',
+    });
+    if (isOk(res)) {
+      this.ui.toast('登录成功');
+      await this.saveToken(asRecord(res.data)?.token);
+    } else {
+      this.ui.toast(failureText(res));
+    }
+  }
+
+  saveToken(token: unknown): Promise<void> {
+    return saveToken({ request: this.$request, store: this.store, nav: this.nav }, token);
+  }
+}
