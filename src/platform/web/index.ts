@@ -2,9 +2,9 @@ import type { Platform } from '../types';
 import { WebClipboard } from './clipboard';
 import { WebHttp } from './http';
 import { WebKeyValue } from './keyValue';
-import { chooseImage, uploadFile } from './media';
-import { noLocation, noMapApp, noMedia, noPayment, noShare } from './pending';
-import { WebScanner } from './scanner';
+import { noLocation, noMapApp, noMedia, noPayment, noScanner } from './pending';
+import { WebPreview } from './preview';
+import { WebShare } from './share';
 import { WebShell, type WebShellHooks } from './shell';
 
 export function createWebPlatform(hooks: WebShellHooks): Platform {
@@ -14,13 +14,13 @@ export function createWebPlatform(hooks: WebShellHooks): Platform {
     shell: new WebShell(hooks),
     clipboard: new WebClipboard(),
     payment: noPayment,
-    share: noShare,
+    share: new WebShare(new WebClipboard()),
     media: {
-      chooseImage,
-      uploadFile,
-      previewImage: noMedia.previewImage,
+      chooseImage: noMedia.chooseImage,
+      uploadFile: noMedia.uploadFile,
+      previewImage: new WebPreview().previewImage,
     },
-    scanner: new WebScanner(),
+    scanner: noScanner,
     location: noLocation,
     mapApp: noMapApp,
   };

@@ -1,0 +1,253 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadScreen } from '../../core/routes';
+import { createHeadlessApp, fail, ok, type ServerAnswer } from '../../testing/headless';
+import type Details from './details';
+import type SeckillDetails from './seckillDetails';
+
+const contact = { wx_code: 'https://img.test/kf.png', wx_id: 'dorvane_kf' };
+
+function goods(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 7,
+    name: '冰透裸色甲油胶',
+    img: 'https://img.test/main.png',
+    price: '39.00',
+    old_price: '59.00',
+    sale_num: 120,
+    stock: 5,
+    seckill_stock: 0,
+    spu_id: 'DV0007',
+    type: 1,
+    ratio: 0.9,
+    updated_at: '2024-05-01 10:00:00',
+    specs: [
+      { id: 71, name: '8ml', price: '39.00' },
+      { id: 72, name: '15ml', price: '10' },
+    ],
+    detail: {
+      icons: ['//img.test/icon1.png', 'http://img.test/icon2.png'],
+      imgs: ['https://img.test/d1.png', 'img.test/d2.png', '//img.test/d3.png'],
+      parameter: ['https://img.test/p1.png'],
+      type_detail: '樱花粉,奶茶裸',
+      type_name: '颜色',
+      spec_name: '容量',
+    },
+    ...overrides,
+  };
+}
+
+const tile = (id: number, type: number) => ({ id, name: `推荐${id}`, img: `r${id}.png`, price: '9.90', type });
+
+interface Setup {
+  detail?: ServerAnswer | (() => ServerAnswer | Promise<ServerAnswer>);
+  cart?: ServerAnswer | (() => ServerAnswer | Promise<ServerAnswer>);
+  recommend?: ServerAnswer;
+  add?: ServerAnswer;
+  route?: string;
+}
+
+function goodsApp(setup: Setup = {}) {
+  const kit = createHeadlessApp({
+    server: {
+      'GET /v1/goods/detail': setup.detail ?? ok(goods()),
+      'GET /v1/goods/recommend': setup.recommend ?? ok([tile(8, 1), tile(9, 3)]),
+      'GET /v1/goods/carList': setup.cart ?? ok([{ id: 1 }, { id: 2 }]),
+      'POST /v1/goods/add': setup.add ?? ok({ id: 3, num: 1 }),
+    },
+    store: { token: 't', pingtaicodeInfo: contact },
+    config: { shareBase: 'https://h5.test' },
+  });
+  return kit;
+}
+
+async function openGoods(setup: Setup = {}) {
+  const kit = goodsApp(setup);
+  await kit.router.open(setup.route ?? '/pages/index/details?id=7');
+  await kit.settle();
+  return { kit, page: kit.top<Details>() };
+}
+
+// The goods pages' code is loaded once up front, so that its first load does not
+// count against the kit's settling.
+beforeAll(async () => {
+  await Promise.all(['pages/index/details', 'pages/index/seckillDetails'].map(loadScreen));
+});
+
+describe('the goods page loads', () => {
+  it('asks for the goods, its recommendations and the cart at once, and fills the page', async () => {
+    const { kit, page } = await openGoods();
+    expect(kit.requests.map((r) => `${r.method} ${r.path} ${JSON.stringify(r.query)}`)).toEqual([
+      'GET /v1/goods/detail {"id":"7"}',
+      'GET /v1/goods/recommend {"id":"7"}',
+      'GET /v1/goods/carList {}',
+    ]);
+    expect(page.id).toBe('7');
+    expect(page.showBollean).toBe(1);
+    expect(page.bannerList).toEqual(['https://img.test/main.png', '//img.test/icon1.png', 'http://img.test/icon2.png']);
+    expect(page.imgList).toHaveLength(3);
+    expect(page.parameterList).toEqual(['https://img.test/p1.png']);
+    expect(page.specsList.map((s) => s.id)).toEqual([71, 72]);
+    expect(page.typeDetailList).toEqual(['樱花粉', '奶茶裸']);
+    expect(page.info).toEqual({ type_name: '颜色', spec_name: '容量' });
+    expect(page.recommendList.map((g) => g.id)).toEqual(['8', '9']);
+    expect(page.cartListLength).toBe(2);
+    expect(page.showCart).toBe(true);
+    expect(page.cartBar?.cartListLengthL).toBe(2);
+    expect(page.code).toEqual(contact);
+    expect(page.windowHeight).toBe(812);
+    expect(kit.toasts).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<Record<'banner' | 'imgs' | 'types' | 'typeName' | 'specName', unknown>>]>([
+    ['without detail: one carousel picture, no sections, no types', { detail: undefined, specs: [] }, { banner: ['https://img.test/main.png'], imgs: [], types: [], typeName: '', specName: '' }],
+    ['with a trailing ",": an empty last choice', { detail: { type_detail: '红, 白,', type_name: '颜色' } }, { types: ['红', ' 白', ''], typeName: '颜色' }],
+    ['with an empty type text: no choices, no title', { detail: { type_detail: '', type_name: '颜色' } }, { types: [], typeName: '' }],
+    ['with detail but no icons: the main picture only', { detail: { imgs: ['a.png'] } }, { banner: ['https://img.test/main.png'], imgs: ['a.png'] }],
+    ['with an empty spec title: the title stays empty', { detail: { spec_name: '' } }, { specName: '' }],
+  ])('%s', async (_name, overrides, want) => {
+    const { page } = await openGoods({ detail: ok(goods(overrides)) });
+    if ('banner' in want) expect(page.bannerList).toEqual(want.banner);
+    if ('imgs' in want) expect(page.imgList).toEqual(want.imgs);
+    if ('types' in want) expect(page.typeDetailList).toEqual(want.types);
+    if ('typeName' in want) expect(page.info.type_name).toBe(want.typeName);
+    if ('specName' in want) expect(page.info.spec_name).toBe(want.specName);
+  });
+
+  it.each<[string, ServerAnswer]>([
+    ['a code other than 200', fail(404, '该商品不存在')],
+    ['no answer', 'network-error'],
+  ])('shows the goods as missing on %s, without a cart bar even when the cart answered', async (_name, answer) => {
+    const { page } = await openGoods({ detail: answer });
+    expect(page.showBollean).toBe(2);
+    expect(page.showCart).toBe(true);
+    expect(page.cartBar).toBeNull();
+  });
+
+  it('leaves the cart bar out when the cart list fails, and recommendations out when they fail', async () => {
+    const { page } = await openGoods({ cart: fail(401, '请登录'), recommend: fail(500) });
+    expect(page.showBollean).toBe(1);
+    expect(page.showCart).toBe(false);
+    expect(page.cartBar).toBeNull();
+    expect(page.recommendList).toEqual([]);
+  });
+
+  it('creates the cart bar with the count of the moment both answers are in, whatever their order', async () => {
+    let release: (answer: ServerAnswer) => void = () => {};
+    const late = new Promise<ServerAnswer>((resolve) => (release = resolve));
+    const kit = goodsApp({ detail: () => late, cart: ok([{ id: 1 }, { id: 2 }, { id: 3 }]) });
+    await kit.router.open('/pages/index/details?id=7');
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    const page = kit.top<Details>();
+    expect(page.showCart).toBe(true);
+    expect(page.showBollean).toBe(0);
+    expect(page.cartBar).toBeNull();
+    release(ok(goods()));
+    await kit.settle();
+    expect(page.cartBar?.cartListLengthL).toBe(3);
+  });
+
+  it('a wrong-shaped answer with code 200 shows empty, never throws', async () => {
+    const { page } = await openGoods({ detail: ok('oops'), recommend: ok({ items: 1 }), cart: ok(null) });
+    expect(page.showBollean).toBe(1);
+    expect(page.bannerList).toEqual(['']);
+    expect(page.specsList).toEqual([]);
+    expect(page.recommendList).toEqual([]);
+    expect(page.cartListLength).toBe(0);
+  });
+
+  it('reads the shop contact again at every show', async () => {
+    const { kit, page } = await openGoods();
+    await kit.router.open('/pages/index/details?id=8');
+    await kit.settle();
+    const next = { wx_code: 'b.png', wx_id: 'kf2' };
+    kit.platform.keyValue.set('pingtaicodeInfo', JSON.stringify(next));
+    await kit.router.back();
+    await kit.settle();
+    expect(page.code).toEqual(next);
+    expect(kit.sent('/v1/goods/detail')).toHaveLength(2);
+  });
+});
+
+describe('the folding sections', () => {
+  it('"收起" hides one section and the others keep their state', async () => {
+    const { page } = await openGoods();
+    page.toggleFold('goodsDetailsFold');
+    expect([page.goodsDetailsFold, page.parameterDetailsFold, page.recommentFold]).toEqual([false, true, true]);
+    page.toggleFold('goodsDetailsFold');
+    expect(page.goodsDetailsFold).toBe(true);
+  });
+});
+
+describe('the picture preview', () => {
+  it('previews the whole list from the tapped picture, addresses completed with "https:"', async () => {
+    const { kit, page } = await openGoods();
+    page.getPhotoClickIdxImgList(2);
+    page.getPhotoClickIdxBanner(1);
+    page.getPhotoClickIdxparameterList(0);
+    expect(kit.platform.media.previews).toEqual([
+      { urls: ['https://img.test/d1.png', 'https:img.test/d2.png', 'https://img.test/d3.png'], current: 2 },
+      { urls: ['https://img.test/main.png', 'https://img.test/icon1.png', 'http://img.test/icon2.png'], current: 1 },
+      { urls: ['https://img.test/p1.png'], current: 0 },
+    ]);
+  });
+
+  it('opens nothing for an empty list', async () => {
+    const { kit, page } = await openGoods();
+    page.imgPreview([], 0);
+    expect(kit.platform.media.previews).toEqual([]);
+  });
+});
+
+describe('sharing', () => {
+  it.each([
+    ['微信 on the goods page', '/pages/index/details?id=7', 0, 'WXSceneSession', 'https://h5.test/h5/#/pages/details?id=7'],
+    ['朋友圈 on the goods page', '/pages/index/details?id=7', 1, 'WXSenceTimeline', 'https://h5.test/h5/#/pages/details?id=7'],
+    ['微信 on the flash-sale page', '/pages/index/seckillDetails?id=7', 0, 'WXSceneSession', 'https://h5.test/h5/#/pages/seckillDetails?id=7'],
+    ['朋友圈 on the flash-sale page', '/pages/index/seckillDetails?id=7', 1, 'WXSenceTimeline', 'https://h5.test/h5/#/pages/seckillDetails?id=7'],
+  ])('%s shares the goods card', async (_name, route, entry, scene, href) => {
+    const { kit, page } = await openGoods({ route });
+    await page.goToShare(page.bottomData[entry]!);
+    expect(kit.platform.share.cards).toEqual([
+      { provider: 'weixin', scene, type: 0, href, title: '共享经济从分享开始', summary: '', imageUrl: 'https://img.test/main.png' },
+    ]);
+  });
+
+  it('opens the sheet from the bottom, shows nothing after a failed share, and can share twice', async () => {
+    const { kit, page } = await openGoods();
+    expect(page.bottomData.map((e) => [e.text, e.name, e.img])).toEqual([
+      ['微信', 'wx', 'http://shop.test/img/WeChat.png'],
+      ['朋友圈', 'wp', 'http://shop.test/img/friends.png'],
+    ]);
+    await page.togglePopup('bottom', 'share');
+    expect(page.type).toBe('bottom');
+    expect(page.popup.showshare).toBe(true);
+    kit.platform.share.result = { ok: false, errMsg: 'cancel' };
+    await Promise.all([page.goToShare(page.bottomData[0]!), page.goToShare(page.bottomData[1]!)]);
+    expect(kit.platform.share.cards).toHaveLength(2);
+    expect(kit.toasts).toEqual([]);
+    expect(page.popup.showshare).toBe(true);
+  });
+});
+
+describe('the flash-sale goods page', () => {
+  it.each([
+    [30, 10, 25],
+    [0, 0, 0],
+    [0, 4, 100],
+    ['30', '10', 25],
+  ])('stock %s and flash-sale stock %s fill %s %% of the stock bar', async (stock, seckill, percent) => {
+    const { page } = await openGoods({
+      route: '/pages/index/seckillDetails?id=7',
+      detail: ok(goods({ stock, seckill_stock: seckill, type: 3 })),
+    });
+    const flash = page as unknown as SeckillDetails;
+    expect(flash.stockPercent).toBe(percent);
+    expect(flash.indexBackgroundImage).toBe('http://shop.test/img/goods_icon_seckill.png');
+  });
+
+  it('keeps the stock bar empty while the goods does not exist', async () => {
+    const { page } = await openGoods({ route: '/pages/index/seckillDetails?id=7', detail: fail(404) });
+    expect((page as unknown as SeckillDetails).stockPercent).toBe('');
+    expect(page.showBollean).toBe(2);
+  });
+});

@@ -1,0 +1,17 @@
+import { GoodsPage } from '../../components/goodsPage';
+import { stockFill } from '../../components/goodsSeckill';
+import { asNumber } from '../../core/guards';
+
+/** The flash-sale goods page: the goods page with a stock strip over its name. */
+export default class SeckillDetails extends GoodsPage {
+  protected readonly sharePath = '/h5/#/pages/seckillDetails?id=';
+  /** Background of the stock strip. */
+  indexBackgroundImage = this.img('goods_icon_seckill.png');
+  /** Width of the stock bar's fill, in percent of its track; empty until the goods has answered. */
+  stockPercent: number | '' = '';
+
+  protected override fill(data: unknown): void {
+    super.fill(data);
+    this.stockPercent = stockFill(asNumber(this.detailsInfo.stock), asNumber(this.detailsInfo.seckill_stock));
+  }
+}
