@@ -1,0 +1,113 @@
+import { isOk } from '../../core/api';
+import { asTexts } from '../../core/guards';
+import { Screen, type Query } from '../../core/screen';
+import { decodeQueryValue } from '../../components/catalogue';
+import { goodsItems, type GoodsSummary } from '../../components/goods';
+import { GoodsClassify } from '../../components/goodsClassify';
+
+export interface GoodsListForm {
+  name: string;
+  cate_id: string;
+  sort: string;
+  page: number;
+  type: string | number;
+  cate_type: string;
+  /** Only when the route carries it. */
+  cate1_id?: string;
+}
+
+/** The history with the new word in front and later duplicates dropped; nothing is trimmed. */
+export function withWord(history: readonly string[], word: string): string[] {
+  return [...new Set([word, ...history])];
+}
+
+/**
+ * The goods list: the goods of a category, a search word or the whole shop,
+ * sorted by recommendation or by sales. It is the only writer of the search
+ * history.
+ */
+export default class RecommendListScreen extends Screen {
+  form: GoodsListForm = { name: '', cate_id: '', sort: '', page: 1, type: '', cate_type: '' };
+  list: GoodsSummary[] = [];
+  active = 0;
+  searchListStorage: string[] = [];
+  windowHeight = 0;
+  showBoolean = false;
+  scrollData: { scrollTop?: number } = {};
+
+  readonly goodsTile = new GoodsClassify({ nav: this.nav, img: (name) => this.img(name) });
+
+  /** The stored history as read on load; history additions wait on it. */
+  private historyRead: Promise<void> = Promise.resolve();
+  /** The last history write, so that going back reloads the search screen after it. */
+  private historyWrite: Promise<void> = Promise.resolve();
+
+  override onLoad(query: Query): void {
+    this.historyRead = this.store.get('searchList').then((stored) => {
+      this.searchListStorage = asTexts(stored);
+    });
+    this.windowHeight = this.ui.systemInfo().windowHeight;
+    // Read in this order; a parameter present but empty has no effect. Values are
+    // percent-decoded: the search screen encodes the typed text so "&" or "#" survive.
+    const value = (key: string): string => decodeQueryValue(query[key] ?? '');
+    if (value('id') !== '') this.form.cate_id = value('id');
+    if (value('name') !== '') {
+      this.form.name = value('name');
+      this.addHistory(this.form.name);
+    }
+    if (value('cate1_id') !== '') this.form.cate1_id = value('cate1_id');
+    if (value('cate_id') !== '') this.form.cate_id = value('cate_id');
+    if (value('cate_type') !== '') {
+      this.form.cate_type = value('cate_type');
+      if (Number(this.form.cate_type) === 1) this.form.type = 3;
+    }
+    this.getData();
+  }
+
+  override onPullDownRefresh(): void {
+    this.getData('Refresh');
+  }
+
+  override onPageScroll(e: { scrollTop: number }): void {
+    this.scrollData = e;
+  }
+
+  getData(mode?: string): void {
+    void this.$request({ url: '/v1/goods/goodsList', method: 'get', data: { ...this.form }, toast: 'false' }).then((res) => {
+      this.showBoolean = true;
+      if (isOk(res)) this.list = goodsItems(res.data);
+      if (mode === 'Refresh') this.ui.stopPullDownRefresh();
+    });
+  }
+
+  navClick(index: number): void {
+    this.active = Number(index);
+    this.form.sort = this.active === 1 ? 'sale_num' : '';
+    this.getData();
+  }
+
+  /** The text of the search field as the user types it. */
+  typed(text: string): void {
+    this.form.name = text;
+  }
+
+  search(): void {
+    this.getData();
+    this.addHistory(this.form.name);
+  }
+
+  async goBack(): Promise<void> {
+    await this.historyWrite;
+    this.nav.below('pages/index/search', 'getsearchList');
+    await this.nav.back();
+  }
+
+  private addHistory(word: string): void {
+    this.historyWrite = this.historyWrite
+      .then(() => this.historyRead)
+      .then(() => {
+        this.searchListStorage = withWord(this.searchListStorage, word);
+        return this.store.set('searchList', this.searchListStorage);
+      });
+  }
+}

@@ -1,0 +1,14 @@
+import { Screen } from '../../../core/screen';
+import { GoodsClassify } from '../../../components/goodsClassify';
+import type { GoodsSummary } from '../../../components/goods';
+
+export { GoodsClassify };
+
+/**
+ * The goods list tile as a route of the page table. No screen opens it; opened
+ * anyway it holds no goods and shows nothing.
+ */
+export default class GoodsClassifyRoute extends Screen {
+  item: GoodsSummary | undefined = undefined;
+  readonly tile = new GoodsClassify({ nav: this.nav, img: (name) => this.img(name) });
+}

@@ -1,0 +1,107 @@
+import { isOk, type ApiResponse } from '../../core/api';
+import { asList } from '../../core/guards';
+import { LOGIN_ROUTE } from '../../core/pages';
+import { Screen } from '../../core/screen';
+import { banners, categories, groupsOf, type BannerRecord, type CategoryRecord } from '../../components/catalogue';
+import { goodsItems, type GoodsSummary } from '../../components/goods';
+import { GoodsList } from '../../components/goodsList';
+
+/**
+ * The home tab: search entry, banner carousel, flash-sale block, hot goods, the
+ * carousel of other goods and the bottom picture. Every show reloads all six
+ * lists at once; each answer writes only its own field.
+ */
+export default class HomeScreen extends Screen {
+  bannerList: BannerRecord[] = [];
+  hotList: GoodsSummary[] = [];
+  otherList: GoodsSummary[] = [];
+  seckillList: CategoryRecord[][] = [];
+  /** Present from the start (as an empty record); absent once position 5 answers without a banner. */
+  seckillImg: Partial<BannerRecord> | undefined = {};
+  /** Empty until position 4 answers with a banner. */
+  bottomImg: BannerRecord | '' | undefined = '';
+  scrollData: { scrollTop?: number } = {};
+  indicatorDots = true;
+  autoplay = true;
+  interval = 20000;
+  duration = 500;
+  indexBackgroundImage = this.img('home_photo_top.png');
+
+  readonly goodsTile = new GoodsList({ nav: this.nav, img: (name) => this.img(name) });
+
+  override async onShow(): Promise<void> {
+    const user = await this.store.get('userInfo');
+    if (user !== null && typeof user === 'object') this.getData();
+    else void this.nav.open(`/${LOGIN_ROUTE}`);
+  }
+
+  override onPullDownRefresh(): void {
+    this.getData('Refresh');
+  }
+
+  override onPageScroll(e: { scrollTop: number }): void {
+    this.scrollData = e;
+  }
+
+  getData(mode?: string): void {
+    const get = (url: string, data: Record<string, unknown>): Promise<ApiResponse> =>
+      this.$request({ url, method: 'get', data, toast: 'false' });
+
+    void get('/v1/base/getBanner', { cid: 1 }).then((res) => {
+      if (isOk(res)) this.bannerList = banners(res.data);
+    });
+    void get('/v1/goods/goodsList', { page: 1, sort: 'sale_num', cate_type: 0 }).then((res) => {
+      if (isOk(res)) this.hotList = goodsItems(res.data);
+    });
+    void get('/v1/goods/goodsList', { page: 1, cate_type: 2 }).then((res) => {
+      // "No goods" sent as an empty list keeps what the carousel showed.
+      const emptyList = Array.isArray(res.data) && res.data.length === 0;
+      if (isOk(res) && !emptyList) this.otherList = goodsItems(res.data);
+    });
+    void get('/v1/goods/getCate', { type: 1 }).then((res) => {
+      if (isOk(res)) this.seckillList = groupsOf(categories(res.data), 4);
+      if (mode === 'Refresh') this.ui.stopPullDownRefresh();
+    });
+    void get('/v1/base/getBanner', { cid: 5, num: 1 }).then((res) => {
+      if (isOk(res)) this.seckillImg = banners(asList(res.data))[0];
+    });
+    void get('/v1/base/getBanner', { cid: 4, num: 1 }).then((res) => {
+      if (isOk(res)) this.bottomImg = banners(asList(res.data))[0];
+    });
+  }
+
+  /** The bottom picture shows once a position-4 banner has arrived. */
+  get showBottom(): boolean {
+    return typeof this.bottomImg === 'object';
+  }
+
+  get bottomPicture(): string {
+    return typeof this.bottomImg === 'object' ? this.bottomImg.img : '';
+  }
+
+  searchfocus(): void {
+    void this.nav.open('/pages/index/search');
+  }
+
+  goUrl(route: string, id?: unknown): void {
+    const withId = id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
+    void this.nav.open(withId ? `/${route}?id=${String(id)}` : `/${route}`);
+  }
+
+  /** A web-link banner opens the web page screen with its address encoded; any other opens its goods. */
+  open(banner: BannerRecord): void {
+    if (Number(banner.type) === 1) {
+      void this.nav.open(`/pages/index/webView?url=${encodeURIComponent(banner.url)}`);
+    } else {
+      void this.nav.open(`/pages/index/details?id=${banner.url}`);
+    }
+  }
+
+  openOther(goods: GoodsSummary): void {
+    void this.nav.open(`/pages/index/details?id=${goods.id}`);
+  }
+
+  seckillClick(category: CategoryRecord): void {
+    void this.nav.open(`/pages/classify/recommendList?cate_id=${category.id}&cate_type=1`);
+  }
+}

@@ -1,0 +1,26 @@
+import { decodeQueryValue } from '../../components/catalogue';
+import { Screen, type Query } from '../../core/screen';
+
+/** True for an address the web view may show: http or https only. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The web page screen: the page at `url` across the whole screen. The opener
+ * percent-encodes the address so that "&", "?" and "#" in it survive the route;
+ * anything but an http(s) address leaves the view empty.
+ */
+export default class WebViewScreen extends Screen {
+  url = '';
+
+  override onLoad(query: Query): void {
+    const address = decodeQueryValue(query.url ?? '');
+    this.url = isWebAddress(address) ? address : '';
+  }
+}
