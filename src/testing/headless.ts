@@ -93,6 +93,9 @@ export interface HeadlessApp {
 const realImmediate: (fn: () => void) => void =
   typeof setImmediate === 'function' ? (fn) => setImmediate(fn) : (fn) => setTimeout(fn, 0);
 const tick = (): Promise<void> => new Promise((resolve) => realImmediate(resolve));
+// Real time even under fake timers: a screen's module loaded for the first time may take longer than many ticks.
+const realNow: () => number = Date.now.bind(Date);
+const SETTLE_LIMIT_MS = 5000;
 
 function toRequest(request: HttpRequest): HeadlessRequest {
   const address = new URL(request.url);
@@ -188,7 +191,8 @@ export function createHeadlessApp(options: HeadlessOptions = {}): HeadlessApp {
     start: () => runtime.start(),
     async settle() {
       let quiet = 0;
-      for (let i = 0; i < 2000; i += 1) {
+      const until = realNow() + SETTLE_LIMIT_MS;
+      for (let i = 0; i < 2000 || realNow() < until; i += 1) {
         await tick();
         quiet = active === 0 ? quiet + 1 : 0;
         if (quiet >= 3) return;

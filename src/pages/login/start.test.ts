@@ -42,7 +42,7 @@ describe('start-up', () => {
 
   it.each([
     ['without a token', fail(401, '请登录'), {}, ['pages/login/login']],
-    ['with a valid token', ok(user), { token: 'good' }, ['pages/index/index']],
+    ['with a valid token', ok(user), { token: 'good', userInfo: user }, ['pages/index/index']],
     ['without network', 'network-error' as const, { token: 'good' }, ['pages/login/login']],
   ])('"同意" %s stores the flag after the answer and goes on', async (_name, probe, store, stack) => {
     let answered = false;
