@@ -1,5 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { loadScreen } from '../core/routes';
+import { describe, expect, it } from 'vitest';
 import { createHeadlessApp, fail, ok, type ServerAnswer } from '../testing/headless';
 import type { GoodsPage } from './goodsPage';
 
@@ -50,11 +49,6 @@ async function openBar(detail = goods(), add: ServerAnswer = ok({ id: 1, num: 1 
   return { kit, page, bar };
 }
 
-// The goods pages' code is loaded once up front, so that its first load does not
-// count against the kit's settling.
-beforeAll(async () => {
-  await Promise.all(['pages/index/details', 'pages/index/seckillDetails'].map(loadScreen));
-});
 
 describe('opening the spec chooser', () => {
   it('marks the first type and spec, shows the goods price and fades minus at 1', async () => {

@@ -1,5 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { loadScreen } from '../../core/routes';
+import { describe, expect, it } from 'vitest';
 import { createHeadlessApp, fail, ok, type ServerAnswer } from '../../testing/headless';
 import type Details from './details';
 import type SeckillDetails from './seckillDetails';
@@ -67,11 +66,6 @@ async function openGoods(setup: Setup = {}) {
   return { kit, page: kit.top<Details>() };
 }
 
-// The goods pages' code is loaded once up front, so that its first load does not
-// count against the kit's settling.
-beforeAll(async () => {
-  await Promise.all(['pages/index/details', 'pages/index/seckillDetails'].map(loadScreen));
-});
 
 describe('the goods page loads', () => {
   it('asks for the goods, its recommendations and the cart at once, and fills the page', async () => {

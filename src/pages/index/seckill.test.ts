@@ -1,5 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { loadScreen } from '../../core/routes';
+import { describe, expect, it } from 'vitest';
 import { createHeadlessApp, fail, ok, type HeadlessRequest, type ServerAnswer } from '../../testing/headless';
 import type Seckill from './seckill';
 
@@ -28,11 +27,6 @@ async function openList(mode: string, kit = listApp()) {
   return { kit, screen: kit.top<Seckill>() };
 }
 
-// The screens these journeys reach are loaded once up front, so that the first
-// load of their code does not count against the kit's settling.
-beforeAll(async () => {
-  await Promise.all(['pages/index/index', 'pages/index/details', 'pages/index/seckillDetails'].map(loadScreen));
-});
 
 describe('the flash-sale list modes', () => {
   it.each([
