@@ -4,14 +4,15 @@ import { markRaw, reactive } from 'vue';
 import { createAppRuntime } from '../core/app';
 import { resolveConfig } from '../core/config';
 import { loadScreen } from '../core/routes';
-import { createMemoryPlatform } from '../platform/memory';
+import { createMemoryPlatform, MemoryKeyValue } from '../platform/memory';
 import App from './App.vue';
 import { createShellState } from './state';
 import { loadView } from './views';
 
 function mountShell() {
   const state = createShellState();
-  const platform = createMemoryPlatform(() => ({ status: 200, body: { code: 500 } }));
+  // A signed-in user: the home tab opens sign-in without a stored user record.
+  const platform = createMemoryPlatform(() => ({ status: 200, body: { code: 500 } }), new MemoryKeyValue([['userInfo', '{"name":"a"}']]));
   const runtime = createAppRuntime({
     platform,
     config: resolveConfig({}, 'http://shop.test'),
