@@ -108,6 +108,8 @@ export default class RecommendListScreen extends Screen {
       .then(() => {
         this.searchListStorage = withWord(this.searchListStorage, word);
         return this.store.set('searchList', this.searchListStorage);
-      });
+      })
+      // A failed write must not hold up later words or going back.
+      .catch((err: unknown) => this.log.error(`search history not stored: ${String(err)}`));
   }
 }
