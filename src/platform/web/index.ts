@@ -2,8 +2,10 @@ import type { Platform } from '../types';
 import { WebClipboard } from './clipboard';
 import { WebHttp } from './http';
 import { WebKeyValue } from './keyValue';
-import { noLocation, noMapApp, noMedia, noPayment, noScanner } from './pending';
+import { chooseImage, uploadFile } from './media';
+import { noLocation, noMapApp, noPayment } from './pending';
 import { WebPreview } from './preview';
+import { WebScanner } from './scanner';
 import { WebShare } from './share';
 import { WebShell, type WebShellHooks } from './shell';
 
@@ -16,11 +18,11 @@ export function createWebPlatform(hooks: WebShellHooks): Platform {
     payment: noPayment,
     share: new WebShare(new WebClipboard()),
     media: {
-      chooseImage: noMedia.chooseImage,
-      uploadFile: noMedia.uploadFile,
+      chooseImage,
+      uploadFile,
       previewImage: new WebPreview().previewImage,
     },
-    scanner: noScanner,
+    scanner: new WebScanner(),
     location: noLocation,
     mapApp: noMapApp,
   };
