@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
 
 // Test projects: screens and core on the headless kit (node), a few template
 // bindings (happy-dom), the demo shop API through Fastify's inject, and the
 // browser journeys against the built app and a demo shop started for them.
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false })],
   test: {
     projects: [
       {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessApp } from '../../testing/headless';
-import type WebViewScreen from './webView';
+import { frameSandbox, type default as WebViewScreen } from './webView';
 
 describe('web page screen', () => {
   it.each<[string, string, string]>([
@@ -18,5 +18,13 @@ describe('web page screen', () => {
     await kit.settle();
     expect(kit.top<WebViewScreen>().url).toBe(shown);
     expect(kit.requests).toEqual([]);
+  });
+});
+
+describe('the frame of a web page', () => {
+  it("runs a page of the app's own origin without that origin, and lets other origins keep theirs", () => {
+    expect(frameSandbox('https://m.shop.test/pages/promo-1.html', 'https://m.shop.test')).not.toContain('allow-same-origin');
+    expect(frameSandbox('https://other.test/a.html', 'https://m.shop.test')).toContain('allow-same-origin');
+    expect(frameSandbox('', 'https://m.shop.test')).not.toContain('allow-same-origin');
   });
 });
