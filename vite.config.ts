@@ -22,7 +22,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2020',
-    assetsInlineLimit: 2048,
+    // Pictures stay files: the tab bar icons load when the tab bar first shows, not with the entry.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 400,
   },
   server: {

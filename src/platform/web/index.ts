@@ -1,13 +1,25 @@
-import type { Platform } from '../types';
+import type { Platform, Scanner } from '../types';
 import { WebClipboard } from './clipboard';
 import { WebHttp } from './http';
 import { WebKeyValue } from './keyValue';
-import { chooseImage, uploadFile } from './media';
 import { noLocation, noMapApp, noPayment } from './pending';
 import { WebPreview } from './preview';
-import { WebScanner } from './scanner';
 import { WebShare } from './share';
 import { WebShell, type WebShellHooks } from './shell';
+
+/** The code scanner, whose code (and decoder) loads the first time a code is scanned. */
+class LazyScanner implements Scanner {
+  lastFormat?: string;
+  private inner?: Promise<Scanner>;
+
+  async scan(): Promise<string | null> {
+    this.inner ??= import('./scanner').then((m) => new m.WebScanner());
+    const scanner = await this.inner;
+    const code = await scanner.scan();
+    this.lastFormat = scanner.lastFormat;
+    return code;
+  }
+}
 
 export function createWebPlatform(hooks: WebShellHooks): Platform {
   return {
@@ -18,11 +30,12 @@ export function createWebPlatform(hooks: WebShellHooks): Platform {
     payment: noPayment,
     share: new WebShare(new WebClipboard()),
     media: {
-      chooseImage,
-      uploadFile,
+      // Choosing and uploading pictures load their code when first used.
+      chooseImage: async (options) => (await import('./media')).chooseImage(options),
+      uploadFile: async (request) => (await import('./media')).uploadFile(request),
       previewImage: new WebPreview().previewImage,
     },
-    scanner: new WebScanner(),
+    scanner: new LazyScanner(),
     location: noLocation,
     mapApp: noMapApp,
   };

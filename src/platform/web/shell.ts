@@ -1,15 +1,12 @@
-import { closeToast, showConfirmDialog, showToast } from 'vant';
-// The styles of the toast and the confirm dialog without the icon font, which
-// neither uses: screens that show icons bring it with their own code.
+import { closeToast, showToast } from 'vant';
+// The toast's styles without the icon font, which it does not use: screens that
+// show icons bring the font with their own code. The confirm dialog loads with
+// its styles the first time one is asked.
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
-import 'vant/es/button/index.css';
-import 'vant/es/action-bar/index.css';
-import 'vant/es/action-bar-button/index.css';
-import 'vant/es/dialog/index.css';
 import type { ConfirmOptions, Shell, SystemInfo } from '../types';
 
 export interface WebShellHooks {
@@ -39,6 +36,7 @@ export class WebShell implements Shell {
   }
 
   async confirm(options: ConfirmOptions): Promise<boolean> {
+    const { showConfirmDialog } = await import('./dialog');
     try {
       await showConfirmDialog({
         title: options.title,
