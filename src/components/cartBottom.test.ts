@@ -1,31 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessApp, fail, ok, type ServerAnswer } from '../testing/headless';
+import { goodsRecord as goods, goodsSpecs as specs } from '../testing/fixtures';
 import type { GoodsPage } from './goodsPage';
-
-const specs = [
-  { id: 71, name: '8ml', price: '39.00' },
-  { id: 72, name: '15ml', price: '10' },
-];
-
-function goods(overrides: Record<string, unknown> = {}) {
-  return {
-    id: 7,
-    name: '冰透裸色甲油胶',
-    img: 'https://img.test/main.png',
-    price: '39.00',
-    old_price: '59.00',
-    sale_num: 120,
-    stock: 5,
-    seckill_stock: 0,
-    spu_id: 'DV0007',
-    type: 1,
-    ratio: 0.9,
-    updated_at: '2024-05-01 10:00:00',
-    specs,
-    detail: { type_detail: '樱花粉,奶茶裸', type_name: '颜色', spec_name: '容量', icons: [], imgs: [], parameter: [] },
-    ...overrides,
-  };
-}
 
 async function openBar(detail = goods(), add: ServerAnswer = ok({ id: 1, num: 1 })) {
   let cartLines = 2;

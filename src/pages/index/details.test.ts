@@ -1,39 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessApp, fail, ok, type ServerAnswer } from '../../testing/headless';
+import { goodsRecord as goods } from '../../testing/fixtures';
 import type Details from './details';
 import type SeckillDetails from './seckillDetails';
 
 const contact = { wx_code: 'https://img.test/kf.png', wx_id: 'dorvane_kf' };
-
-function goods(overrides: Record<string, unknown> = {}) {
-  return {
-    id: 7,
-    name: '冰透裸色甲油胶',
-    img: 'https://img.test/main.png',
-    price: '39.00',
-    old_price: '59.00',
-    sale_num: 120,
-    stock: 5,
-    seckill_stock: 0,
-    spu_id: 'DV0007',
-    type: 1,
-    ratio: 0.9,
-    updated_at: '2024-05-01 10:00:00',
-    specs: [
-      { id: 71, name: '8ml', price: '39.00' },
-      { id: 72, name: '15ml', price: '10' },
-    ],
-    detail: {
-      icons: ['//img.test/icon1.png', 'http://img.test/icon2.png'],
-      imgs: ['https://img.test/d1.png', 'img.test/d2.png', '//img.test/d3.png'],
-      parameter: ['https://img.test/p1.png'],
-      type_detail: '樱花粉,奶茶裸',
-      type_name: '颜色',
-      spec_name: '容量',
-    },
-    ...overrides,
-  };
-}
 
 const tile = (id: number, type: number) => ({ id, name: `推荐${id}`, img: `r${id}.png`, price: '9.90', type });
 

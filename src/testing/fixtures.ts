@@ -1,0 +1,35 @@
+// Records as the shop API answers them, for screen tests.
+
+/** The specs of the fixture goods. */
+export const goodsSpecs = [
+  { id: 71, name: '8ml', price: '39.00' },
+  { id: 72, name: '15ml', price: '10' },
+];
+
+/** A goods record of GET /v1/goods/detail: two types, two specs, stock 5, with pictures. */
+export function goodsRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 7,
+    name: '冰透裸色甲油胶',
+    img: 'https://img.test/main.png',
+    price: '39.00',
+    old_price: '59.00',
+    sale_num: 120,
+    stock: 5,
+    seckill_stock: 0,
+    spu_id: 'DV0007',
+    type: 1,
+    ratio: 0.9,
+    updated_at: '2024-05-01 10:00:00',
+    specs: goodsSpecs,
+    detail: {
+      icons: ['//img.test/icon1.png', 'http://img.test/icon2.png'],
+      imgs: ['https://img.test/d1.png', 'img.test/d2.png', '//img.test/d3.png'],
+      parameter: ['https://img.test/p1.png'],
+      type_detail: '樱花粉,奶茶裸',
+      type_name: '颜色',
+      spec_name: '容量',
+    },
+    ...overrides,
+  };
+}
