@@ -1,13 +1,11 @@
-import { createApp, markRaw, nextTick, reactive } from 'vue';
-import { createAppRuntime } from '../core/app';
+import { createApp, nextTick } from 'vue';
 import { resolveConfig } from '../core/config';
 import { consoleLog } from '../core/log';
-import { loadScreen } from '../core/routes';
 import { createWebPlatform } from '../platform/web';
 import App from './App.vue';
 import { bindHistory } from './history';
+import { createShellRuntime } from './runtime';
 import { createShellState } from './state';
-import { loadView } from './views';
 import './base.css';
 
 const config = resolveConfig(window.APP_CONFIG, window.location.origin);
@@ -21,21 +19,9 @@ const platform = createWebPlatform({
   quit: () => quitApp(),
 });
 
-const runtime = createAppRuntime({
-  platform,
-  config,
-  log: consoleLog,
-  // A route's screen and view are fetched together, the first time it opens.
-  loadScreen: async (route) => (await Promise.all([loadScreen(route), loadView(route)]))[0],
-  wrap: (screen) => reactive(screen) as typeof screen,
-  raw: markRaw,
-  onChange: () => {
-    state.entries = runtime.router.alive();
-    state.topId = runtime.router.top()?.id ?? 0;
-    if (state.refreshingId !== state.topId) state.refreshingId = 0;
-    syncAddress();
-    if (state.entries.length > 0) void nextTick(closeSplash);
-  },
+const runtime = createShellRuntime(platform, config, consoleLog, state, () => {
+  syncAddress();
+  if (state.entries.length > 0) void nextTick(closeSplash);
 });
 
 /** The splash stays until the first screen has rendered. */

@@ -1,30 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { markRaw, reactive } from 'vue';
-import { createAppRuntime } from '../core/app';
 import { resolveConfig } from '../core/config';
-import { loadScreen } from '../core/routes';
 import { createMemoryPlatform, MemoryKeyValue } from '../platform/memory';
 import App from './App.vue';
+import { createShellRuntime } from './runtime';
 import { createShellState } from './state';
-import { loadView } from './views';
 
 function mountShell() {
   const state = createShellState();
   // A signed-in user: the home tab opens sign-in without a stored user record.
   const platform = createMemoryPlatform(() => ({ status: 200, body: { code: 500 } }), new MemoryKeyValue([['userInfo', '{"name":"a"}']]));
-  const runtime = createAppRuntime({
-    platform,
-    config: resolveConfig({}, 'http://shop.test'),
-    log: { info: () => {}, error: () => {} },
-    loadScreen: async (route) => (await Promise.all([loadScreen(route), loadView(route)]))[0],
-    wrap: (screen) => reactive(screen) as typeof screen,
-    raw: markRaw,
-    onChange: () => {
-      state.entries = runtime.router.alive();
-      state.topId = runtime.router.top()?.id ?? 0;
-    },
-  });
+  const runtime = createShellRuntime(platform, resolveConfig({}, 'http://shop.test'), { info: () => {}, error: () => {} }, state);
   const wrapper = mount(App, { props: { runtime, state }, attachTo: document.body });
   return { wrapper, runtime };
 }
