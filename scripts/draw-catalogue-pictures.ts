@@ -2,23 +2,10 @@
 // pictures and background, the empty-list picture) from SVG into PNG with the
 // system Chromium. Run once after changing a drawing:
 // `npx tsx scripts/draw-catalogue-pictures.ts`.
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/browser';
-
-interface Drawing {
-  file: string;
-  width: number;
-  height: number;
-  svg: string;
-}
+import { icon, renderDrawings, type Drawing } from './render';
 
 const PINK = '#FE2772';
 const FONT = 'WenQuanYi Micro Hei, sans-serif';
-
-const icon = (paths: string, colour: string, width = 3.5): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`;
 
 const SEARCH = '<circle cx="21" cy="21" r="13"/><path d="m31 31 10 10"/>';
 
@@ -76,15 +63,4 @@ const drawings: Drawing[] = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const d of drawings) {
-  await page.setViewportSize({ width: d.width, height: d.height });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${d.svg.replace('<svg ', `<svg width="${d.width}" height="${d.height}" `)}</body></html>`,
-  );
-  mkdirSync(dirname(d.file), { recursive: true });
-  await page.screenshot({ path: d.file, omitBackground: true, clip: { x: 0, y: 0, width: d.width, height: d.height } });
-  console.log('drew', d.file);
-}
-await browser.close();
+await renderDrawings(drawings);

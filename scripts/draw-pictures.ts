@@ -1,23 +1,10 @@
 // Draws the app's own pictures (tab bar icons and the pictures named by file name
 // that a deployment's image host serves) from SVG into PNG with the system
 // Chromium. Run once after changing a drawing: `npx tsx scripts/draw-pictures.ts`.
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/browser';
-
-interface Drawing {
-  file: string;
-  width: number;
-  height: number;
-  svg: string;
-}
+import { icon, renderDrawings, type Drawing } from './render';
 
 const GREY = '#BBBBBB';
 const RED = '#E32214';
-
-const icon = (paths: string, colour: string): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="${colour}" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`;
 
 const HOME = '<path d="M7 22 24 8l17 14"/><path d="M12 19v20h24V19"/><path d="M20 39V28h8v11"/>';
 const TYPE = '<rect x="8" y="8" width="13" height="13" rx="2"/><rect x="27" y="8" width="13" height="13" rx="2"/><rect x="8" y="27" width="13" height="13" rx="2"/><rect x="27" y="27" width="13" height="13" rx="2"/>';
@@ -54,15 +41,4 @@ const drawings: Drawing[] = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const d of drawings) {
-  await page.setViewportSize({ width: d.width, height: d.height });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${d.svg.replace('<svg ', `<svg width="${d.width}" height="${d.height}" `)}</body></html>`,
-  );
-  mkdirSync(dirname(d.file), { recursive: true });
-  await page.screenshot({ path: d.file, omitBackground: true, clip: { x: 0, y: 0, width: d.width, height: d.height } });
-  console.log('drew', d.file);
-}
-await browser.close();
+await renderDrawings(drawings);

@@ -3,17 +3,7 @@
 // default avatar, the flash-sale title and backgrounds, the customer service
 // banner and the WeChat consultation card) from SVG into PNG with the system
 // Chromium. Run once after changing a drawing: `npx tsx scripts/draw-shop-pictures.ts`.
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/browser';
-
-interface Drawing {
-  file: string;
-  width: number;
-  height: number;
-  svg: string;
-}
+import { icon, renderDrawings, type Drawing } from './render';
 
 const ACCENT = '#fe4866';
 const DARK = '#181A1C';
@@ -21,9 +11,6 @@ const GREY = '#999999';
 const LIGHT = '#BBBBBB';
 const GREEN = '#1AAD19';
 const FONT = 'WenQuanYi Micro Hei, sans-serif';
-
-const icon = (paths: string, colour: string, width = 3.5): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`;
 
 const CHEVRON_RIGHT = '<path d="m18 12 12 12-12 12"/>';
 const CART = '<path d="M5 9h5l5 21h22l4-14H13"/><circle cx="18.5" cy="38" r="2.6"/><circle cx="34" cy="38" r="2.6"/>';
@@ -212,15 +199,4 @@ const drawings: Drawing[] = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage();
-for (const d of drawings) {
-  await page.setViewportSize({ width: d.width, height: d.height });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${d.svg.replace('<svg ', `<svg width="${d.width}" height="${d.height}" `)}</body></html>`,
-  );
-  mkdirSync(dirname(d.file), { recursive: true });
-  await page.screenshot({ path: d.file, omitBackground: true, clip: { x: 0, y: 0, width: d.width, height: d.height } });
-  console.log('drew', d.file);
-}
-await browser.close();
+await renderDrawings(drawings);

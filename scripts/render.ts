@@ -1,0 +1,33 @@
+// What the picture generators share: a drawing (an SVG of a given pixel size and the
+// PNG file it becomes), the stroke icon on a 48-unit grid, and rendering drawings to
+// PNG with the system Chromium (transparent where the drawing does not paint).
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/browser';
+
+export interface Drawing {
+  file: string;
+  width: number;
+  height: number;
+  svg: string;
+}
+
+/** A stroke icon drawn on a 48 x 48 grid. */
+export const icon = (paths: string, colour: string, width = 3.5): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`;
+
+export async function renderDrawings(drawings: readonly Drawing[]): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const page = await browser.newPage();
+  for (const d of drawings) {
+    await page.setViewportSize({ width: d.width, height: d.height });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${d.svg.replace('<svg ', `<svg width="${d.width}" height="${d.height}" `)}</body></html>`,
+    );
+    mkdirSync(dirname(d.file), { recursive: true });
+    await page.screenshot({ path: d.file, omitBackground: true, clip: { x: 0, y: 0, width: d.width, height: d.height } });
+    console.log('drew', d.file);
+  }
+  await browser.close();
+}
