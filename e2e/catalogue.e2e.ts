@@ -21,6 +21,27 @@ describe.skipIf(!shop.available)('catalogue in the browser', () => {
     await page.waitForURL(new RegExp(`#/pages/index/details\\?id=${first.id}$`));
   });
 
+  it('from a cold start the home tab asks only for the carousel pictures beside the page it shows', async () => {
+    const page = await shop.open({ signedInAs: DEMO_PHONES[4] });
+    await page.waitForURL(/#\/pages\/index\/index$/);
+    const json = async (path: string) => ((await (await fetch(`${shop.origin()}${path}`)).json()) as { data: unknown }).data;
+    const banners = (await json('/v1/base/getBanner?cid=1')) as { img: string }[];
+    const others = ((await json('/v1/goods/goodsList?page=1&cate_type=2')) as { items: { img2: string }[] }).items;
+    expect(banners.length).toBeGreaterThan(3);
+    expect(others.length).toBeGreaterThan(3);
+    // The visible pictures arrive: the flash-sale entry and the first hot goods.
+    const loaded = (selector: string) =>
+      page.locator(selector).first().evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
+    await expect.poll(() => loaded('.home__seckill-entry img')).toBe(true);
+    await expect.poll(() => loaded('.home__hot .goods-list__pic img')).toBe(true);
+    await expect.poll(() => page.locator('.home__other').count()).toBe(1);
+    const asked = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+    const count = (addresses: string[]) => addresses.filter((a) => asked.includes(a)).length;
+    // The current page, the next and the last (the carousels loop); the rest wait for their turn.
+    expect(count(banners.map((b) => b.img))).toBeLessThanOrEqual(3);
+    expect(count(others.map((g) => g.img2))).toBeLessThanOrEqual(3);
+  });
+
   it('a web-link banner opens its page in the web view', async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[0] });
     await page.waitForURL(/#\/pages\/index\/index$/);
