@@ -22,8 +22,11 @@ export const DEMO_PHONES = ['13800000001', '13800000002', '13800000003', '138000
 export interface Shop {
   available: boolean;
   origin: () => string;
-  /** A new phone-sized page (fresh storage) at the app, optionally with a demo user signed in. */
-  open(options?: { signedInAs?: string; path?: string }): Promise<Page>;
+  /**
+   * A new phone-sized page (fresh storage) at the app, optionally with a demo user signed in.
+   * `address` opens the client from another server instead (a copy of dist/ served elsewhere).
+   */
+  open(options?: { signedInAs?: string; path?: string; address?: string }): Promise<Page>;
   /** The token of a demo account, signed in through the API. */
   tokenFor(phone: string): Promise<string>;
 }
@@ -61,7 +64,8 @@ export function useShop(): Shop {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
       contexts.push(context);
       // Nothing leaves this machine: any address outside the demo shop is refused.
-      await context.route(/.*/, (route) => (route.request().url().startsWith(origin()) || route.request().url().startsWith('data:') ? route.continue() : route.abort()));
+      const allowed = [origin(), 'data:', ...(options.address ? [new URL(options.address).origin] : [])];
+      await context.route(/.*/, (route) => (allowed.some((start) => route.request().url().startsWith(start)) ? route.continue() : route.abort()));
       if (options.signedInAs) {
         const token = await tokenFor(options.signedInAs);
         const user = await (
@@ -80,7 +84,7 @@ export function useShop(): Shop {
         );
       }
       const page = await context.newPage();
-      await page.goto(`${origin()}/${options.path ?? ''}`);
+      await page.goto(options.address ?? `${origin()}/${options.path ?? ''}`);
       return page;
     },
   };

@@ -1,7 +1,36 @@
-import { describe, expect, it } from 'vitest';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
 import { DEMO_PHONES, useShop } from './harness';
 
 const shop = useShop();
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.wasm': 'application/wasm' };
+
+/** A plain static server holding a copy of dist/ in a folder, its config.js pointing at the demo shop. */
+async function staticCopy(folder: string, config: string): Promise<{ address: string; server: Server }> {
+  const root = resolve('dist');
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (!path.startsWith(folder)) return void res.writeHead(404).end();
+    const file = normalize(join(root, path.slice(folder.length) || 'index.html'));
+    if (!file.startsWith(root)) return void res.writeHead(404).end();
+    if (file === join(root, 'config.js')) return void res.writeHead(200, { 'Content-Type': TYPES['.js'] }).end(config);
+    readFile(file).then(
+      (body) => res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body),
+      () => res.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return { address: `http://127.0.0.1:${(server.address() as AddressInfo).port}${folder}`, server };
+}
+
+const servers: Server[] = [];
+afterAll(() => {
+  for (const server of servers) server.close();
+});
 
 describe.skipIf(!shop.available)('start-up in the browser', () => {
   it('a fresh browser shows the agreement and "同意" lands on the sign-in route', async () => {
@@ -29,5 +58,35 @@ describe.skipIf(!shop.available)('start-up in the browser', () => {
     await expect.poll(() => page.getByText('确定要退出Dorvane吗？').isVisible()).toBe(true);
     await page.getByText('取消', { exact: true }).click();
     await page.waitForURL(/#\/pages\/mine\/index$/);
+  });
+
+  it('"暂不使用" leaves a closed page that answers no back key, and reopening shows the agreement again', async () => {
+    const page = await shop.open();
+    await page.getByText('暂不使用', { exact: true }).click();
+    await expect.poll(() => page.getByText('Dorvane 已关闭').isVisible()).toBe(true);
+    await page.goBack().catch(() => {});
+    await page.waitForTimeout(500);
+    expect(await page.getByText('确定要退出Dorvane吗？').count()).toBe(0);
+    await page.getByText('重新打开', { exact: true }).click();
+    await expect.poll(() => page.getByText('暂不使用').isVisible()).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('dorvane:firstJoin'))).toBeNull();
+  });
+
+  it('a copy of dist/ in a folder of another static server talks to the shop API and finds its own pictures', async () => {
+    const copy = await staticCopy('/shop/app/', `window.APP_CONFIG = { baseURL: '${shop.origin()}' };`);
+    servers.push(copy.server);
+    const page = await shop.open({ address: copy.address });
+    const api: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/v1/')) api.push(request.url());
+    });
+    await expect.poll(() => page.getByText('暂不使用').isVisible()).toBe(true);
+    const background = page.locator('.start__bg');
+    expect(await background.getAttribute('src')).toBe(`${copy.address}img/login_photo_bg.png`);
+    await expect.poll(() => background.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await page.getByText('同意', { exact: true }).click();
+    await page.waitForURL(/\/shop\/app\/#\/pages\/login\/login$/);
+    expect(api.length).toBeGreaterThan(0);
+    expect(api.every((url) => url.startsWith(`${shop.origin()}/v1/`))).toBe(true);
   });
 });

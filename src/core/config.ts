@@ -21,16 +21,22 @@ function textSetting(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? trimSlash(value.trim()) : undefined;
 }
 
-/** Settings from a raw record (window.APP_CONFIG), defaults taken from `origin`. */
-export function resolveConfig(raw: unknown, origin: string): AppConfig {
+/**
+ * Settings from a raw record (window.APP_CONFIG), defaults taken from `origin`.
+ * `folder` is the address of the folder the page was served from (the origin
+ * when the app sits at the root): the pictures the build ships in its img/
+ * folder are found beside index.html, wherever dist/ was copied to.
+ */
+export function resolveConfig(raw: unknown, origin: string, folder: string = origin): AppConfig {
   const source = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   const home = trimSlash(origin);
   const baseURL = textSetting(source.baseURL) ?? home;
   return {
     baseURL,
     noConsole: typeof source.noConsole === 'boolean' ? source.noConsole : source.noConsole !== 'false',
-    imageBase: textSetting(source.imageBase) ?? `${home}/img`,
-    shareBase: textSetting(source.shareBase) ?? home,
+    imageBase: textSetting(source.imageBase) ?? `${trimSlash(folder)}/img`,
+    // Shared links point to the same origin as the API unless a deployment says otherwise.
+    shareBase: textSetting(source.shareBase) ?? baseURL,
     uploadEndpoint: textSetting(source.uploadEndpoint) ?? `${home}/upload`,
   };
 }

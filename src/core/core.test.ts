@@ -60,6 +60,16 @@ describe('settings', () => {
     expect(set.baseURL).toBe('https://api.shop.cn');
     expect(set.noConsole).toBe(false);
     expect(set.imageBase).toBe('https://m.shop.cn/img');
+    expect(set.shareBase).toBe('https://api.shop.cn');
+  });
+
+  it('find the pictures beside the page when the build is served from a folder', () => {
+    const config = resolveConfig({}, 'https://m.shop.cn', 'https://m.shop.cn/shop/app/');
+    expect(config.imageBase).toBe('https://m.shop.cn/shop/app/img');
+    expect(config.baseURL).toBe('https://m.shop.cn');
+    expect(resolveConfig({ imageBase: 'https://img.shop.cn/' }, 'https://m.shop.cn', 'https://m.shop.cn/a/').imageBase).toBe(
+      'https://img.shop.cn',
+    );
   });
 });
 

@@ -7,7 +7,13 @@ import type { Router } from '../core/router';
  * lands on the guard, and the shell answers with a go back, or, on a screen
  * that can be the bottom of the stack, with the question whether to leave.
  */
-export function bindHistory(router: Router, confirmLeave: () => Promise<boolean>, leave: () => void): () => void {
+export function bindHistory(
+  router: Router,
+  confirmLeave: () => Promise<boolean>,
+  leave: () => void,
+  /** True once the app has ended: the closed page answers no back key. */
+  ended: () => boolean = () => false,
+): () => void {
   const base = `${location.pathname}${location.search}`;
   const current = (): string => `${base}#/${router.top()?.url ?? ''}`;
   history.replaceState({ dorvane: 'guard' }, '', base);
@@ -15,7 +21,7 @@ export function bindHistory(router: Router, confirmLeave: () => Promise<boolean>
 
   let busy = false;
   window.addEventListener('popstate', () => {
-    if (busy) return;
+    if (busy || ended()) return;
     const top = router.top();
     if (top && router.stack.length > 1) {
       void router.back().then(() => history.pushState({ dorvane: 'page' }, '', current()));
@@ -35,6 +41,7 @@ export function bindHistory(router: Router, confirmLeave: () => Promise<boolean>
 
   /** Called after every change of the stack. */
   return () => {
+    if (ended()) return;
     if (history.state?.dorvane === 'page') history.replaceState({ dorvane: 'page' }, '', current());
   };
 }

@@ -8,7 +8,7 @@ import { createShellRuntime } from './runtime';
 import { createShellState } from './state';
 import './base.css';
 
-const config = resolveConfig(window.APP_CONFIG, window.location.origin);
+const config = resolveConfig(window.APP_CONFIG, window.location.origin, new URL('.', window.location.href).href);
 const state = createShellState();
 let syncAddress = (): void => {};
 
@@ -66,5 +66,6 @@ void runtime.start().then(() => {
     runtime.router,
     () => platform.shell.confirm({ title: '', content: '确定要退出Dorvane吗？' }),
     quitApp,
+    () => state.closed,
   );
 });
