@@ -95,6 +95,17 @@ describe('navigation words', () => {
     expect(stack()).toEqual(['pages/mine/index']);
   });
 
+  it('replace on a tab leaves the tab alive, so the next switch to it shows it without loading it again', async () => {
+    const { router, stack, take } = recordingRouter();
+    await router.switchTab('/pages/mine/index');
+    take();
+    await router.replace('/pages/mine/level');
+    expect(take()).toEqual(['pages/mine/level load {}', 'pages/mine/level show']);
+    await router.switchTab('/pages/mine/index');
+    expect(take()).toEqual(['pages/mine/level unload', 'pages/mine/index show']);
+    expect(stack()).toEqual(['pages/mine/index']);
+  });
+
   it('relaunch closes every screen, tabs included, and opens the one route', async () => {
     const { router, stack, take } = recordingRouter();
     await router.switchTab('/pages/index/index');

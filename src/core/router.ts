@@ -70,7 +70,8 @@ export class Router implements Nav {
       if (loc.page.isTabBar) return this.doSwitchTab(loc);
       const entry = await this.create(loc);
       const old = this.stack.pop();
-      if (old) this.close(old);
+      // A tab lives as long as the app: replaced on the stack, it stays alive for its next switch.
+      if (old) this.closeUnlessTab(old);
       this.stack.push(entry);
       this.changed();
       this.loadAndShow(entry);
