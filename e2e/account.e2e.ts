@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_PHONES, SMS_CODE, useShop } from './harness';
@@ -25,6 +26,14 @@ async function registeredMember(): Promise<string> {
   const res = await post('/v1/auth/register', { phone, password: DEMO_PASSWORD, rePassword: DEMO_PASSWORD, code: SMS_CODE, superior_id: '' });
   expect(res.code).toBe(200);
   return phone;
+}
+
+/** A QR-code picture holding the text, as a photo the scanner is given. */
+async function qrPicture(text: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  prepareZXingModule({ overrides: { wasmBinary: readFileSync('node_modules/zxing-wasm/dist/writer/zxing_writer.wasm') } });
+  const written = await writeBarcode(text, { format: 'QRCode', scale: 8 });
+  if (!written.image) throw new Error(`no QR picture: ${written.error}`);
+  return { name: 'invite.png', mimeType: 'image/png', buffer: Buffer.from(await written.image.arrayBuffer()) };
 }
 
 async function toSignIn(page: Page): Promise<void> {
@@ -54,6 +63,21 @@ describe.skipIf(!shop.available)('the account in the browser', () => {
     await top(page).getByRole('button', { name: '注册' }).click();
     await page.waitForURL(/#\/pages\/index\/index$/);
     expect(await stored(page, 'userInfo')).toMatchObject({ phone, superior_uuid: 'DV100003', level: 1 });
+  });
+
+  it('a scanned invitation code fills the invitation field, which stays editable', async () => {
+    const page = await shop.open();
+    await toSignIn(page);
+    await page.getByText('立即注册', { exact: true }).click();
+    await page.waitForURL(/#\/pages\/login\/register$/);
+    // No camera in the test browser: the scanner reads a chosen photo instead.
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByAltText('扫码').click();
+    await (await chooser).setFiles(await qrPicture('DV100004'));
+    const field = top(page).getByPlaceholder('无邀请码可直接注册');
+    await expect.poll(() => field.inputValue()).toBe('DV100004');
+    await field.fill('DV100005');
+    expect(await field.inputValue()).toBe('DV100005');
   });
 
   it('signs in with a demo account', async () => {
