@@ -60,6 +60,19 @@ describe.skipIf(!shop.available)('start-up in the browser', () => {
     await page.waitForURL(/#\/pages\/mine\/index$/);
   });
 
+  it('an address typed by hand neither goes back nor asks to leave: the address shows the top route again', async () => {
+    const page = await shop.open({ signedInAs: DEMO_PHONES[0] });
+    await page.waitForURL(/#\/pages\/index\/index$/);
+    await page.evaluate(() => {
+      location.hash = '#/pages/mine/setting';
+    });
+    await page.waitForURL(/#\/pages\/index\/index$/);
+    expect(await page.getByText('确定要退出Dorvane吗？').count()).toBe(0);
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => page.getByText('确定要退出Dorvane吗？').isVisible()).toBe(true);
+  });
+
   it('"暂不使用" leaves a closed page that answers no back key, and reopening shows the agreement again', async () => {
     const page = await shop.open();
     await page.getByText('暂不使用', { exact: true }).click();

@@ -20,8 +20,13 @@ export function bindHistory(
   history.pushState({ dorvane: 'page' }, '', current());
 
   let busy = false;
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event: PopStateEvent) => {
     if (busy || ended()) return;
+    if ((event.state as { dorvane?: string } | null)?.dorvane !== 'guard') {
+      // Not the back key (an address typed by hand): the address shows the top route again.
+      history.replaceState({ dorvane: 'page' }, '', current());
+      return;
+    }
     const top = router.top();
     if (top && router.stack.length > 1) {
       void router.back().then(() => history.pushState({ dorvane: 'page' }, '', current()));
