@@ -6,7 +6,7 @@ import type { ApiClient } from '../core/request';
 import type { Nav } from '../core/screen';
 import type { LocalStore } from '../core/store';
 import type { Shell } from '../platform/types';
-import type { GoodsDetail, GoodsSpec, Sent } from './goodsDetail';
+import { emptyGoodsDetail, type GoodsDetail, type GoodsSpec, type Sent } from './goodsDetail';
 import { NumberBox, type NumberBoxEvent, type NumberBoxOp } from './numberBox';
 
 // The cart bar at the bottom of both goods pages, with the spec chooser and the
@@ -62,6 +62,27 @@ export interface CartBarServices {
 /** The popup layers of the bar: the spec chooser and the WeChat consultation. */
 export type CartBarPopup = 'specs' | 'code';
 
+/** The one line of a buy-now selection: the goods with the choice being made. */
+function buyNowLine(goods: GoodsDetail, form: CartBottom['form'], price: Sent, goodsSpec: string): CartLine {
+  return {
+    id: goods.id,
+    goods_id: goods.id,
+    goods_name: goods.name,
+    goods_img: goods.img,
+    goods_price: price,
+    num: form.num,
+    type_name: form.type_name,
+    spec_id: form.spec_id,
+    goods_spec: goodsSpec,
+    goods_type: goods.type,
+    ratio: goods.ratio,
+    stock: goods.stock,
+    updated_at: goods.updated_at,
+    goods_spu_id: '',
+    checked: true,
+  };
+}
+
 export class CartBottom {
   /** What "确定" does: 0 add to the cart, 1 buy now. */
   status: 0 | 1 = 0;
@@ -79,9 +100,54 @@ export class CartBottom {
   goods_spec = '';
   /** The count the badge shows; the bar keeps it itself after creation. */
   cartListLengthL: number | undefined;
-  checkArray: CartLine[] = [];
+  /** The lines of the checkout selection: one line, filled afresh by "立即购买". */
+  checkArray: CartLine[] = [buyNowLine(emptyGoodsDetail(), this.form, this.price, this.goods_spec)];
   /** The chooser's number box; its bound is the goods' stock. */
   readonly numberBox = new NumberBox();
+
+  // The number box's state, under the bar's own names.
+  get inputValue(): number | string {
+    return this.numberBox.inputValue;
+  }
+  set inputValue(value: number | string) {
+    this.numberBox.inputValue = value;
+  }
+  get min(): number {
+    return this.numberBox.min;
+  }
+  set min(value: number) {
+    this.numberBox.min = value;
+  }
+  get max(): number | '' {
+    return this.numberBox.max;
+  }
+  set max(value: number | '') {
+    this.numberBox.max = value;
+  }
+  get step(): number {
+    return this.numberBox.step;
+  }
+  set step(value: number) {
+    this.numberBox.step = value;
+  }
+  get minDisabled(): boolean {
+    return this.numberBox.minDisabled;
+  }
+  set minDisabled(value: boolean) {
+    this.numberBox.minDisabled = value;
+  }
+  get maxDisabled(): boolean {
+    return this.numberBox.maxDisabled;
+  }
+  set maxDisabled(value: boolean) {
+    this.numberBox.maxDisabled = value;
+  }
+  get disabled(): boolean {
+    return this.numberBox.disabled;
+  }
+  set disabled(value: boolean) {
+    this.numberBox.disabled = value;
+  }
   popup: Record<CartBarPopup, boolean> = { specs: false, code: false };
 
   readonly cartIcon: string;
@@ -161,25 +227,7 @@ export class CartBottom {
       await this.getCartLength();
       return;
     }
-    this.checkArray = [
-      {
-        id: detailsInfo.id,
-        goods_id: detailsInfo.id,
-        goods_name: detailsInfo.name,
-        goods_img: detailsInfo.img,
-        goods_price: this.price,
-        num: this.form.num,
-        type_name: this.form.type_name,
-        spec_id: this.form.spec_id,
-        goods_spec: this.goods_spec,
-        goods_type: detailsInfo.type,
-        ratio: detailsInfo.ratio,
-        stock: detailsInfo.stock,
-        updated_at: detailsInfo.updated_at,
-        goods_spu_id: '',
-        checked: true,
-      },
-    ];
+    this.checkArray = [buyNowLine(detailsInfo, this.form, this.price, this.goods_spec)];
     const selection: CheckoutSelection = {
       checkArray: this.checkArray,
       // The plain product, not rounded.
