@@ -73,6 +73,14 @@ describe('opening the spec chooser', () => {
     expect(bar.form.num).toBe(2);
   });
 
+  it.each([[undefined], ['many'], [null]])('with an unreadable stock (%j) the box has no upper bound and "+" counts up', async (stock) => {
+    const { bar } = await openBar(goods({ stock }));
+    bar.addCart(0);
+    expect([bar.numberBox.max, bar.numberBox.maxDisabled]).toEqual(['', false]);
+    bar._calcValue('add');
+    expect(bar.inputValue).toBe(2);
+  });
+
   it('fades plus at opening when the kept number reaches the stock', async () => {
     const { bar } = await openBar();
     bar.addCart(0);

@@ -191,9 +191,10 @@ export class CartBottom {
     this.price = detailsInfo.price;
     const box = this.numberBox;
     box.setValue(this.form.num);
-    const stock = asNumber(detailsInfo.stock);
-    box.max = stock;
-    if (box.quantity >= stock) box.maxDisabled = true;
+    // An unreadable stock sets no upper bound: the server refuses what it cannot sell.
+    const stock = asNumber(detailsInfo.stock, NaN);
+    box.max = Number.isNaN(stock) ? '' : stock;
+    if (box.quantity >= asNumber(box.max, Infinity)) box.maxDisabled = true;
     if (box.quantity === 1) box.minDisabled = true;
   }
 

@@ -95,6 +95,15 @@ describe('navigation words', () => {
     expect(stack()).toEqual(['pages/mine/index']);
   });
 
+  it('switching to the tab already shown runs its show hook and nothing else', async () => {
+    const { router, stack, take } = recordingRouter();
+    await router.switchTab('/pages/index/index');
+    take();
+    await router.switchTab('/pages/index/index');
+    expect(take()).toEqual(['pages/index/index show']);
+    expect(stack()).toEqual(['pages/index/index']);
+  });
+
   it('replace on a tab leaves the tab alive, so the next switch to it shows it without loading it again', async () => {
     const { router, stack, take } = recordingRouter();
     await router.switchTab('/pages/mine/index');

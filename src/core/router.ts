@@ -152,7 +152,11 @@ export class Router implements Nav {
 
   private async doSwitchTab(loc: Location & { page: PageEntry }): Promise<void> {
     const current = this.stack.length === 1 ? this.stack[0] : undefined;
-    if (current && current.route === loc.route) return;
+    // Switching to the tab already shown closes nothing, but its show hook still runs.
+    if (current && current.route === loc.route) {
+      this.hook(current, 'onShow');
+      return;
+    }
     let tab = this.tabs.get(loc.route);
     const created = !tab;
     if (!tab) tab = await this.create(loc);
