@@ -136,4 +136,25 @@ describe.skipIf(!shop.available)('the account in the browser', () => {
     await page.reload();
     await expect.poll(() => page.getByText('暂不使用').isVisible()).toBe(true);
   });
+
+  it.skipIf(!mineHubBuilt)('the back key closes the privacy notice of the about screen first, then leaves the screen', async () => {
+    const page = await shop.open({ signedInAs: DEMO_PHONES[0] });
+    await page.waitForURL(/#\/pages\/index\/index$/);
+    await page.getByText('我的', { exact: true }).last().click();
+    await page.waitForURL(/#\/pages\/mine\/index$/);
+    await top(page).getByText('设置', { exact: true }).first().click();
+    await page.waitForURL(/#\/pages\/mine\/setting$/);
+    await top(page).getByText('关于产品', { exact: true }).click();
+    await page.waitForURL(/#\/pages\/mine\/about$/);
+    await top(page).getByText('隐私政策', { exact: true }).click();
+    const notice = page.locator('.privacy__ok');
+    await expect.poll(() => notice.isVisible()).toBe(true);
+
+    await page.goBack();
+    await expect.poll(() => notice.isVisible()).toBe(false);
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/#\/pages\/mine\/about$/);
+    await page.goBack();
+    await page.waitForURL(/#\/pages\/mine\/setting$/);
+  });
 });

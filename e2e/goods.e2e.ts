@@ -94,3 +94,56 @@ describe.skipIf(!shop.available)('goods pages in the browser', () => {
     expect(fill / track).toBeCloseTo(seckill / (stock + seckill), 2);
   });
 });
+
+describe.skipIf(!shop.available)('a covered goods page and the back key', () => {
+  /** Route texts of the screens whose pages are shown. */
+  const shownRoutes = (page: Page) => page.locator('.page:visible').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+
+  it('buy now: nothing of the chooser shows or takes a tap over order filling, and back finds it open as left', async () => {
+    const page = await openGoodsPage(DEMO_PHONES[2]);
+    await details(page).getByText('立即购买', { exact: true }).click();
+    await expect.poll(() => chooser(page).isVisible()).toBe(true);
+    await chooser(page).locator('.number-box__field').fill('2');
+    const confirm = chooser(page).getByText('确定', { exact: true });
+    const box = (await confirm.boundingBox())!;
+    await confirm.click();
+
+    await page.waitForURL(/#\/pages\/shoppingCart\/fillOrder\?type=1$/);
+    await expect.poll(() => shownRoutes(page)).toEqual(['pages/shoppingCart/fillOrder']);
+    expect(await chooser(page).isVisible()).toBe(false);
+    expect(await page.locator('.van-overlay:visible').count()).toBe(0);
+    // A second tap where "确定" was lands on order filling, not on the hidden chooser.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(400);
+    expect(await page.locator('.page[data-route="pages/shoppingCart/fillOrder"]').count()).toBe(1);
+    expect(page.url()).toMatch(/#\/pages\/shoppingCart\/fillOrder\?type=1$/);
+
+    await page.goBack();
+    await page.waitForURL(/#\/pages\/index\/details\?id=\d+$/);
+    await expect.poll(() => chooser(page).isVisible()).toBe(true);
+    expect(await chooser(page).locator('.number-box__field').inputValue()).toBe('2');
+    expect(await page.locator('.van-overlay:visible').count()).toBe(1);
+  });
+
+  it('the picture preview, the share sheet, the WeChat popup and the spec chooser each take one back; the next back leaves', async () => {
+    const page = await openGoodsPage(DEMO_PHONES[0]);
+    const opens: [string, () => Promise<void>, string][] = [
+      ['preview', () => details(page).locator('.goods-page__banner').first().click(), '.van-image-preview'],
+      ['share sheet', () => details(page).locator('.goods-page__nav-icon[alt="分享"]').click(), '.share-sheet'],
+      ['WeChat popup', () => details(page).locator('.cart-bottom__icon').nth(1).click(), '.consult'],
+      ['spec chooser', () => details(page).getByText('加入购物车', { exact: true }).click(), '.chooser'],
+    ];
+    for (const [name, open, selector] of opens) {
+      await open();
+      await expect.poll(() => page.locator(selector).isVisible(), { message: `${name} opens` }).toBe(true);
+      await page.goBack();
+      await expect.poll(() => page.locator(selector).isVisible(), { message: `${name} closes on back` }).toBe(false);
+      await page.waitForTimeout(300);
+      expect(page.url(), `${name}: the goods page stays`).toMatch(/#\/pages\/index\/details\?id=\d+$/);
+      expect(await shownRoutes(page)).toEqual(['pages/index/details']);
+    }
+    await page.goBack();
+    await page.waitForURL(/#\/pages\/index\/index$/);
+    await expect.poll(() => shownRoutes(page)).toEqual(['pages/index/index']);
+  });
+});

@@ -17,6 +17,7 @@ const platform = createWebPlatform({
     state.refreshingId = 0;
   },
   quit: () => quitApp(),
+  openLayer: (close) => state.layers.openOnTop(close),
 });
 
 const runtime = createShellRuntime(platform, config, consoleLog, state, () => {
@@ -62,10 +63,10 @@ document.addEventListener('visibilitychange', () => {
 });
 
 void runtime.start().then(() => {
-  syncAddress = bindHistory(
-    runtime.router,
-    () => platform.shell.confirm({ title: '', content: '确定要退出Dorvane吗？' }),
-    quitApp,
-    () => state.closed,
-  );
+  syncAddress = bindHistory(runtime.router, {
+    closeLayer: () => state.layers.closeNewest(),
+    confirmLeave: () => platform.shell.confirm({ title: '', content: '确定要退出Dorvane吗？' }),
+    leave: quitApp,
+    ended: () => state.closed,
+  });
 });

@@ -3,7 +3,8 @@ import { createAppRuntime, type AppRuntime } from '../core/app';
 import type { AppConfig } from '../core/config';
 import type { Log } from '../core/log';
 import { loadScreen } from '../core/routes';
-import type { Platform } from '../platform/types';
+import { Screen } from '../core/screen';
+import type { Platform, Shell } from '../platform/types';
 import type { ShellState } from './state';
 import { loadView } from './views';
 
@@ -24,7 +25,11 @@ export function createShellRuntime(
     config,
     log,
     loadScreen: async (route) => (await Promise.all([loadScreen(route), loadView(route)]))[0],
-    wrap: (screen) => reactive(screen) as typeof screen,
+    wrap: (screen) => {
+      const live = reactive(screen) as typeof screen;
+      if (screen instanceof Screen) toastsOnlyOnTop(screen, () => runtime.router.top()?.screen === live);
+      return live;
+    },
     raw: markRaw,
     onChange: () => {
       state.entries = runtime.router.alive();
@@ -34,4 +39,33 @@ export function createShellRuntime(
     },
   });
   return runtime;
+}
+
+/** The shell services as one screen reaches them. */
+interface ScreenShell {
+  ui: Shell;
+  $errToast: (text: string, duration: number) => void;
+}
+
+/**
+ * A toast raised by a screen that is not on top (an answer that arrives after the
+ * user went on) is not shown over the screen on top. A toast raised on top stays up
+ * when that screen then opens another one or goes back, as "toast, then go back" needs.
+ */
+function toastsOnlyOnTop(screen: Screen, onTop: () => boolean): void {
+  const own = screen as unknown as ScreenShell;
+  const shell = own.ui;
+  const errToast = own.$errToast;
+  own.ui = markRaw({
+    toast: (text, durationMs) => {
+      if (onTop()) shell.toast(text, durationMs);
+    },
+    confirm: (options) => shell.confirm(options),
+    systemInfo: () => shell.systemInfo(),
+    stopPullDownRefresh: () => shell.stopPullDownRefresh(),
+    quit: () => shell.quit(),
+  } satisfies Shell);
+  own.$errToast = (text, duration) => {
+    if (onTop()) errToast(text, duration);
+  };
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { resolveConfig } from '../core/config';
+import type { Screen } from '../core/screen';
 import { createMemoryPlatform, MemoryKeyValue } from '../platform/memory';
+import type AboutScreen from '../pages/mine/about';
 import App from './App.vue';
 import { createShellRuntime } from './runtime';
 import { createShellState } from './state';
@@ -12,11 +14,24 @@ function mountShell() {
   const platform = createMemoryPlatform(() => ({ status: 200, body: { code: 500 } }), new MemoryKeyValue([['userInfo', '{"name":"a"}']]));
   const runtime = createShellRuntime(platform, resolveConfig({}, 'http://shop.test'), { info: () => {}, error: () => {} }, state);
   const wrapper = mount(App, { props: { runtime, state }, attachTo: document.body });
-  return { wrapper, runtime };
+  const go = async (step: Promise<void>) => {
+    await step;
+    await runtime.router.idle();
+    await flushPromises();
+  };
+  return { wrapper, runtime, state, platform, go };
 }
 
 const shown = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('.page').filter((page) => (page.element as HTMLElement).style.display !== 'none').map((page) => page.attributes('data-route'));
+
+/** True when the element is drawn: neither it nor an ancestor is hidden. */
+function drawn(element: Element | null): boolean {
+  for (let node = element; node; node = node.parentElement) if ((node as HTMLElement).style.display === 'none') return false;
+  return element !== null && element.isConnected;
+}
+
+const privacyNotice = () => [...document.querySelectorAll('.privacy__ok')].find((button) => button.textContent === '确定') ?? null;
 
 describe('the page stack in the browser shell', () => {
   it('keeps every live screen mounted, shows only the top one, and shows the tab bar on tabs', async () => {
@@ -41,6 +56,57 @@ describe('the page stack in the browser shell', () => {
     await flushPromises();
     expect(shown(wrapper)).toEqual(['pages/index/index']);
     expect(runtime.router.stack.map((e) => e.route)).toEqual(['pages/index/index']);
+    wrapper.unmount();
+  });
+});
+
+describe("a covered screen's layers", () => {
+  it('hide with their screen and come back open; the back key closes the top screen\'s newest layer first', async () => {
+    const { wrapper, runtime, state, go } = mountShell();
+    await go(runtime.router.relaunch('/pages/mine/about'));
+    const about = runtime.router.top()!.screen as AboutScreen;
+    about.yinsiClick();
+    await flushPromises();
+    expect(drawn(privacyNotice())).toBe(true);
+
+    await go(runtime.router.open('/pages/mine/setting'));
+    expect(privacyNotice()?.isConnected).toBe(true);
+    expect(drawn(privacyNotice())).toBe(false);
+    // The back key on the covering screen has nothing of its own to close.
+    expect(state.layers.closeNewest()).toBe(false);
+
+    await go(runtime.router.back());
+    expect(drawn(privacyNotice())).toBe(true);
+    expect(state.layers.closeNewest()).toBe(true);
+    await flushPromises();
+    expect(about.popup.popupWeixin).toBe(false);
+    expect(drawn(privacyNotice())).toBe(false);
+    expect(state.layers.closeNewest()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('a layer its screen cannot close (the agreement on first use) leaves the back key to the stack', async () => {
+    const { wrapper, runtime, state, go } = mountShell();
+    await go(runtime.router.relaunch('/pages/login/start'));
+    (runtime.router.top()!.screen as Screen).openPopup('popupWeixin');
+    await flushPromises();
+    expect(drawn(document.querySelector('.agreement__agree'))).toBe(true);
+    expect(state.layers.closeNewest()).toBe(false);
+    wrapper.unmount();
+  });
+
+  it('a toast raised by a covered screen is not shown over the top one; one raised on top is', async () => {
+    const { wrapper, runtime, platform, go } = mountShell();
+    await go(runtime.router.relaunch('/pages/mine/about'));
+    const about = runtime.router.top()!.screen as unknown as { ui: { toast(text: string): void }; $errToast(text: string, duration: number): void };
+    await go(runtime.router.open('/pages/mine/setting'));
+    about.ui.toast('保存成功');
+    about.$errToast('请求失败', 1500);
+    expect(platform.shell.toasts).toEqual([]);
+    await go(runtime.router.back());
+    about.ui.toast('保存成功');
+    about.$errToast('请求失败', 1500);
+    expect(platform.shell.toasts.map((t) => t.text)).toEqual(['保存成功', '请求失败']);
     wrapper.unmount();
   });
 });

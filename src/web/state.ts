@@ -1,7 +1,8 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { StackEntry } from '../core/router';
+import { Layers } from './layers';
 
-/** What the shell draws: the live screens and the pull-down indicator. */
+/** What the shell draws: the live screens, the pull-down indicator and the screens' layers. */
 export interface ShellState {
   /** Every live screen (tabs off the stack first, then the stack). */
   entries: StackEntry[];
@@ -11,10 +12,14 @@ export interface ShellState {
   refreshingId: number;
   /** The app has ended. */
   closed: boolean;
+  /** The open popup layers, previews and dialogs of the live screens. */
+  readonly layers: Layers;
 }
 
 export function createShellState(): ShellState {
-  return reactive({ entries: [], topId: 0, refreshingId: 0, closed: false }) as ShellState;
+  const layers = markRaw(new Layers(() => state.topId));
+  const state = reactive({ entries: [], topId: 0, refreshingId: 0, closed: false, layers }) as ShellState;
+  return state;
 }
 
 /** Marks a screen's pull-down refresh as running (until the screen stops it). */

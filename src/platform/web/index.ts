@@ -33,7 +33,7 @@ export function createWebPlatform(hooks: WebShellHooks): Platform {
       // Choosing and uploading pictures load their code when first used.
       chooseImage: async (options) => (await import('./media')).chooseImage(options),
       uploadFile: async (request) => (await import('./media')).uploadFile(request),
-      previewImage: new WebPreview().previewImage,
+      previewImage: new WebPreview((close) => hooks.openLayer(close)).previewImage,
     },
     scanner: new LazyScanner(),
     location: noLocation,

@@ -1,14 +1,20 @@
 import type { Media } from '../types';
+import type { LayerHold } from './shell';
+
+type ShowPreview = typeof import('vant/es/image-preview/function-call').showImagePreview;
 
 /**
  * The picture preview: Vant's image preview over a list of pictures from a given
- * one. The preview and its styles load the first time a picture is previewed, so
- * screens without pictures to preview do not pay for them.
+ * one, drawn over the screen on top and closed by the back key first. The preview
+ * and its styles load the first time a picture is previewed, so screens without
+ * pictures to preview do not pay for them.
  */
 export class WebPreview {
-  private loading: Promise<typeof import('vant/es/image-preview/function-call').showImagePreview> | undefined;
+  private loading: Promise<ShowPreview> | undefined;
 
-  private load() {
+  constructor(private readonly openLayer: (close: () => void) => LayerHold) {}
+
+  private load(): Promise<ShowPreview> {
     this.loading ??= Promise.all([
       import('vant/es/image-preview/function-call'),
       import('vant/es/image-preview/style/index'),
@@ -17,8 +23,22 @@ export class WebPreview {
   }
 
   readonly previewImage: Media['previewImage'] = ({ urls, current }) => {
+    let preview: { close(): void } | undefined;
+    let backed = false;
+    const layer = this.openLayer(() => {
+      backed = true;
+      preview?.close();
+    });
     void this.load().then((show) => {
-      show({ images: urls, startPosition: current, closeable: true });
+      if (backed) return;
+      preview = show({
+        images: urls,
+        startPosition: current,
+        closeable: true,
+        teleport: layer.teleport,
+        closeOnPopstate: false,
+        onClose: () => layer.closed(),
+      }) as { close(): void } | undefined;
     });
   };
 }

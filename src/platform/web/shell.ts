@@ -9,11 +9,22 @@ import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
 import type { ConfirmOptions, Shell, SystemInfo } from '../types';
 
+/** A layer drawn for the screen on top: where it goes, and the call that marks it closed. */
+export interface LayerHold {
+  teleport: HTMLElement | 'body';
+  closed(): void;
+}
+
 export interface WebShellHooks {
   /** Hides the pull-down indicator of the top screen. */
   stopPullDownRefresh(): void;
   /** Ends the app: closes the window, or leaves a plain closed page. */
   quit(): void;
+  /**
+   * A preview or dialog opens over the screen on top: it is drawn in that screen's layer
+   * (hidden while another screen covers it), and the back key calls `close` first.
+   */
+  openLayer(close: () => void): LayerHold;
 }
 
 /** Height of the status bar: the top safe-area inset of the device, 0 on a desktop browser. */
@@ -35,19 +46,33 @@ export class WebShell implements Shell {
     showToast({ message: text, duration: durationMs, position: 'middle', forbidClick: false, wordBreak: 'break-word' });
   }
 
+  /** The back key answers the dialog as its cancel button does. */
   async confirm(options: ConfirmOptions): Promise<boolean> {
+    let answer: (confirmed: boolean) => void = () => {};
+    let backed = false;
+    const answered = new Promise<boolean>((resolve) => (answer = resolve));
+    const layer = this.hooks.openLayer(() => {
+      backed = true;
+      answer(false);
+      void import('./dialog').then((dialog) => dialog.closeDialog());
+    });
     const { showConfirmDialog } = await import('./dialog');
-    try {
-      await showConfirmDialog({
+    if (!backed) {
+      showConfirmDialog({
         title: options.title,
         message: options.content,
         cancelButtonColor: options.cancelColor,
         confirmButtonColor: options.confirmColor,
-      });
-      return true;
-    } catch {
-      return false;
+        teleport: layer.teleport,
+        closeOnPopstate: false,
+      }).then(
+        () => answer(true),
+        () => answer(false),
+      );
     }
+    const confirmed = await answered;
+    layer.closed();
+    return confirmed;
   }
 
   systemInfo(): SystemInfo {
