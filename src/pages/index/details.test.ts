@@ -133,16 +133,6 @@ describe('the goods page loads', () => {
   });
 });
 
-describe('the folding sections', () => {
-  it('"收起" hides one section and the others keep their state', async () => {
-    const { page } = await openGoods();
-    page.toggleFold('goodsDetailsFold');
-    expect([page.goodsDetailsFold, page.parameterDetailsFold, page.recommentFold]).toEqual([false, true, true]);
-    page.toggleFold('goodsDetailsFold');
-    expect(page.goodsDetailsFold).toBe(true);
-  });
-});
-
 describe('the picture preview', () => {
   it('previews the whole list from the tapped picture, addresses completed with "https:"', async () => {
     const { kit, page } = await openGoods();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createHeadlessApp, fail, ok, type HeadlessRequest, type ServerAnswer } from '../../testing/headless';
 import type Seckill from './seckill';
 
@@ -8,7 +8,7 @@ const categories = [
 ];
 const item = (id: number, type = 3) => ({ id, name: `商品${id}`, img: `g${id}.png`, price: '9.90', old_price: '19.90', stock: 30, seckill_stock: 10, type });
 
-function listApp(cate: ServerAnswer | (() => ServerAnswer) = ok(categories), list?: (r: HeadlessRequest) => ServerAnswer) {
+function listApp(cate: ServerAnswer | (() => ServerAnswer) = ok(categories), list?: (r: HeadlessRequest) => ServerAnswer | Promise<ServerAnswer>) {
   return createHeadlessApp({
     server: {
       'GET /v1/goods/getCate': cate,
@@ -68,9 +68,22 @@ describe('the flash-sale list modes', () => {
   });
 
   it('shows the empty block before the first answer and after an answer without goods', async () => {
-    const { screen } = await openList('2', listApp(ok(categories), () => ok([])));
+    let answer: (goods: ServerAnswer) => void = () => {};
+    const kit = listApp(ok(categories), (r) => (r.query.cate_id === '212' ? ok({ items: [] }) : new Promise<ServerAnswer>((done) => (answer = done))));
+    await kit.router.open('/pages/index/seckill?id=2');
+    const screen = kit.top<Seckill>();
+    await vi.waitFor(() => expect(kit.sent('/v1/goods/goodsList')).toHaveLength(1));
+    // The goods are asked for and not in yet: the empty block, as high as the window.
     expect(screen.seckillList).toEqual([]);
     expect(screen.windowHeight).toBe(812);
+    answer(ok({ items: [item(5)] }));
+    await kit.settle();
+    expect(screen.seckillList.map((g) => g.id)).toEqual(['5']);
+
+    screen.navbarTapHandler({ index: 2, id: '212' });
+    await kit.settle();
+    expect(kit.sent('/v1/goods/goodsList').at(-1)?.query.cate_id).toBe('212');
+    expect(screen.seckillList).toEqual([]);
   });
 
   it('a failed category call leaves bar and list as they were', async () => {

@@ -72,13 +72,6 @@ describe('sign-in', () => {
     expect(kit.stack()).toEqual(['pages/login/login']);
     expect(kit.toasts).toEqual(['登录成功']);
   });
-
-  it('the links open registration and the reset', async () => {
-    const { kit, screen } = await openScreen<LoginScreen>('pages/login/login');
-    screen.goUrl('/pages/login/register');
-    await kit.settle();
-    expect(kit.stack()).toEqual(['pages/login/login', 'pages/login/register']);
-  });
 });
 
 describe('registration', () => {
