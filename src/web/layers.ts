@@ -76,9 +76,11 @@ export class Layers {
     return false;
   }
 
-  /** A closed screen: its layers go with it. */
+  /** A closed screen: its layers close and go with it (a dialog it asked is answered as cancelled). */
   forget(owner: number): void {
-    for (let at = this.open.length - 1; at >= 0; at -= 1) if (this.open[at]!.owner === owner) this.open.splice(at, 1);
+    const closing = this.open.filter((layer) => layer.owner === owner);
+    this.open.splice(0, this.open.length, ...this.open.filter((layer) => layer.owner !== owner));
+    for (const layer of closing) layer.close();
     this.targets.get(owner)?.remove();
     this.targets.delete(owner);
   }

@@ -1,9 +1,9 @@
-import { markRaw, reactive } from 'vue';
+import { markRaw, reactive, toRaw } from 'vue';
 import { createAppRuntime, type AppRuntime } from '../core/app';
 import type { AppConfig } from '../core/config';
 import type { Log } from '../core/log';
 import { loadScreen } from '../core/routes';
-import { Screen } from '../core/screen';
+import type { ScreenClass, ScreenServices } from '../core/screen';
 import type { Platform, Shell } from '../platform/types';
 import type { ShellState } from './state';
 import { loadView } from './views';
@@ -11,7 +11,9 @@ import { loadView } from './views';
 /**
  * The app as the browser shell runs it: each screen made reactive for its view,
  * services left raw, a route's screen and view fetched together the first time
- * it opens, and the shell's state following every change of the stack.
+ * it opens, and the shell's state following every change of the stack. Each screen
+ * reaches toasts and dialogs through a shell of its own that knows whether the
+ * screen is on top.
  */
 export function createShellRuntime(
   platform: Platform,
@@ -20,52 +22,75 @@ export function createShellRuntime(
   state: ShellState,
   afterChange: () => void = () => {},
 ): AppRuntime {
+  /** Screens waiting to be on top again, each with what to do then (true) or once closed (false). */
+  const waiting = new Map<object, ((onTop: boolean) => void)[]>();
+  const topScreen = (): object | undefined => {
+    const screen = runtime.router.top()?.screen;
+    return screen ? toRaw(screen) : undefined;
+  };
+  const whenOnTop = (screen: object): Promise<boolean> =>
+    topScreen() === screen ? Promise.resolve(true) : new Promise((resolve) => waiting.set(screen, [...(waiting.get(screen) ?? []), resolve]));
+
   const runtime = createAppRuntime({
     platform,
     config,
     log,
-    loadScreen: async (route) => (await Promise.all([loadScreen(route), loadView(route)]))[0],
-    wrap: (screen) => {
-      const live = reactive(screen) as typeof screen;
-      if (screen instanceof Screen) toastsOnlyOnTop(screen, () => runtime.router.top()?.screen === live);
-      return live;
+    loadScreen: async (route) => {
+      const [Route] = await Promise.all([loadScreen(route), loadView(route)]);
+      return ownShell(Route, (screen) => topScreen() === screen, whenOnTop);
     },
+    wrap: (screen) => reactive(screen) as typeof screen,
     raw: markRaw,
     onChange: () => {
       state.entries = runtime.router.alive();
       state.topId = runtime.router.top()?.id ?? 0;
       if (state.refreshingId !== state.topId) state.refreshingId = 0;
+      const top = topScreen();
+      const alive = new Set(state.entries.map((entry) => toRaw(entry.screen) as object));
+      for (const [screen, answers] of [...waiting]) {
+        if (screen !== top && alive.has(screen)) continue;
+        waiting.delete(screen);
+        for (const answer of answers) answer(screen === top);
+      }
       afterChange();
     },
   });
   return runtime;
 }
 
-/** The shell services as one screen reaches them. */
-interface ScreenShell {
-  ui: Shell;
-  $errToast: (text: string, duration: number) => void;
-}
-
 /**
- * A toast raised by a screen that is not on top (an answer that arrives after the
- * user went on) is not shown over the screen on top. A toast raised on top stays up
- * when that screen then opens another one or goes back, as "toast, then go back" needs.
+ * The route's screen class, made with a shell of its own: a toast raised while the
+ * screen is not on top (an answer that arrives after the user went on) is not shown
+ * over the screen on top, and a dialog it asks then waits until the screen is on top
+ * again (answered as cancelled if the screen is closed first). A toast raised on top
+ * stays up when that screen then opens another one or goes back, as "toast, then go
+ * back" needs.
  */
-function toastsOnlyOnTop(screen: Screen, onTop: () => boolean): void {
-  const own = screen as unknown as ScreenShell;
-  const shell = own.ui;
-  const errToast = own.$errToast;
-  own.ui = markRaw({
-    toast: (text, durationMs) => {
-      if (onTop()) shell.toast(text, durationMs);
-    },
-    confirm: (options) => shell.confirm(options),
-    systemInfo: () => shell.systemInfo(),
-    stopPullDownRefresh: () => shell.stopPullDownRefresh(),
-    quit: () => shell.quit(),
-  } satisfies Shell);
-  own.$errToast = (text, duration) => {
-    if (onTop()) errToast(text, duration);
+function ownShell(
+  Route: ScreenClass,
+  onTop: (screen: object) => boolean,
+  whenOnTop: (screen: object) => Promise<boolean>,
+): ScreenClass {
+  return class extends Route {
+    constructor(services: ScreenServices) {
+      const shared = services.ui;
+      // The screen itself, known once it is made.
+      const made: { screen?: object } = {};
+      const shown = (): boolean => made.screen !== undefined && onTop(made.screen);
+      const ui: Shell = markRaw({
+        toast: (text, durationMs) => {
+          if (shown()) shared.toast(text, durationMs);
+        },
+        confirm: async (options) => (made.screen !== undefined && (await whenOnTop(made.screen)) ? shared.confirm(options) : false),
+        systemInfo: () => shared.systemInfo(),
+        stopPullDownRefresh: () => shared.stopPullDownRefresh(),
+        quit: () => shared.quit(),
+      } satisfies Shell);
+      const errToast = (text: string, duration: number): void => {
+        if (shown()) services.errToast(text, duration);
+      };
+      super({ ...services, ui, errToast });
+      made.screen = this;
+    }
   };
 }

@@ -3,9 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { resolveConfig } from '../core/config';
 import type { Screen } from '../core/screen';
 import { createMemoryPlatform, MemoryKeyValue } from '../platform/memory';
+import type { Shell } from '../platform/types';
 import type AboutScreen from '../pages/mine/about';
 import App from './App.vue';
 import { createShellRuntime } from './runtime';
+import { Layers } from './layers';
 import { createShellState } from './state';
 
 function mountShell() {
@@ -95,6 +97,27 @@ describe("a covered screen's layers", () => {
     wrapper.unmount();
   });
 
+  it('a dialog asked by a covered screen waits until it is on top again, and is answered as cancelled when it is closed first', async () => {
+    const { wrapper, runtime, platform, go } = mountShell();
+    await go(runtime.router.relaunch('/pages/mine/about'));
+    const ui = (runtime.router.top()!.screen as unknown as { ui: Shell }).ui;
+    await go(runtime.router.open('/pages/mine/setting'));
+    const asked = ui.confirm({ title: '', content: '确定吗？' });
+    await flushPromises();
+    expect(platform.shell.dialogs).toEqual([]);
+    await go(runtime.router.back());
+    expect(platform.shell.dialogs.map((d) => d.content)).toEqual(['确定吗？']);
+    platform.shell.dialogs[0]!.answer(true);
+    expect(await asked).toBe(true);
+
+    await go(runtime.router.open('/pages/mine/setting'));
+    const dropped = ui.confirm({ title: '', content: '还在吗？' });
+    await go(runtime.router.relaunch('/pages/login/login'));
+    expect(await dropped).toBe(false);
+    expect(platform.shell.dialogs).toHaveLength(1);
+    wrapper.unmount();
+  });
+
   it('a toast raised by a covered screen is not shown over the top one; one raised on top is', async () => {
     const { wrapper, runtime, platform, go } = mountShell();
     await go(runtime.router.relaunch('/pages/mine/about'));
@@ -108,5 +131,25 @@ describe("a covered screen's layers", () => {
     about.$errToast('请求失败', 1500);
     expect(platform.shell.toasts.map((t) => t.text)).toEqual(['保存成功', '请求失败']);
     wrapper.unmount();
+  });
+});
+
+describe('the open layers', () => {
+  it('the back key closes the newest layer of the screen on top, one per press; a closed screen closes its own', () => {
+    let top = 2;
+    const layers = new Layers(() => top);
+    const closed: string[] = [];
+    const open = (owner: number, name: string) => layers.opened(owner, () => closed.push(name));
+    open(1, 'chooser of the covered page');
+    open(2, 'share sheet');
+    const preview = open(2, 'preview');
+    preview();
+    open(2, 'chooser');
+    expect([layers.closeNewest(), layers.closeNewest(), layers.closeNewest()]).toEqual([true, true, false]);
+    expect(closed).toEqual(['chooser', 'share sheet']);
+    top = 1;
+    layers.forget(1);
+    expect(closed).toEqual(['chooser', 'share sheet', 'chooser of the covered page']);
+    expect(layers.closeNewest()).toBe(false);
   });
 });
