@@ -152,7 +152,7 @@ export function copyFor(name: string, kind: GoodsKind): LineCopy {
   if (/睫毛|眉/.test(name)) return lines.lashBrow;
   if (/甲油胶|指甲油|光疗胶|封层|底胶|建构胶/.test(name)) return lines.nailColour;
   if (/贴|钻|珍珠|铆钉|亮片|金箔|魔镜|穿戴甲|饰品/.test(name)) return lines.nailArt;
-  if (/灯|打磨|锉|抛光|笔/.test(name)) return lines.nailTool;
+  if (/灯|打磨|锉|抛光|笔|剪|钳|指甲刀/.test(name)) return lines.nailTool;
   if (/唇|口红|眼影|气垫|粉底|散粉/.test(name)) return lines.makeup;
   if (/膜|精华|面霜|乳液|眼霜|洁面|卸妆/.test(name)) return lines.skincare;
   if (kind === 'gel-bottle' || kind === 'polish-bottle') return lines.nailColour;

@@ -10,7 +10,7 @@ export type GoodsKind =
   | 'gel-bottle' | 'polish-bottle' | 'glue' | 'jar' | 'glitter' | 'tube' | 'pump' | 'dropper'
   | 'lipstick' | 'wand' | 'palette' | 'compact' | 'mask' | 'file' | 'buffer' | 'brush' | 'pen'
   | 'lamp' | 'drill' | 'device' | 'cleanser' | 'mister' | 'press-on' | 'sticker' | 'gems'
-  | 'lashes' | 'curler' | 'straightener' | 'dryer' | 'gift';
+  | 'lashes' | 'curler' | 'straightener' | 'dryer' | 'clippers' | 'gift';
 
 /** Name words and the kind they stand for, the more particular first ("洁面仪" before "洁面"). */
 const KIND_RULES: readonly (readonly [RegExp, GoodsKind])[] = [
@@ -22,6 +22,7 @@ const KIND_RULES: readonly (readonly [RegExp, GoodsKind])[] = [
   [/卷发棒/, 'curler'],
   [/直发/, 'straightener'],
   [/吹风机|美发造型|造型工具/, 'dryer'],
+  [/指甲刀|指甲剪|死皮剪|死皮钳|修眉剪/, 'clippers'],
   [/锉/, 'file'],
   [/抛光/, 'buffer'],
   [/笔刷|拉线笔|光疗笔|彩绘笔/, 'brush'],
@@ -333,7 +334,7 @@ const drawings: Record<GoodsKind, Drawing> = {
     draw: (d, l, name) => {
       const teeth = Array.from({ length: 9 }, (_, i) => `L${n(-68 + (i + 0.5) * (136 / 9))} -204L${n(-68 + (i + 1) * (136 / 9))} -198`).join('');
       const shape = /手/.test(name)
-        ? '<path d="M-26 -40V-112Q-26 -120 -19 -120Q-12 -120 -12 -112V-150Q-12 -158 -5 -158Q2 -158 2 -150V-146Q2 -154 9 -154Q16 -154 16 -146V-138Q16 -146 23 -146Q30 -146 30 -138V-70Q30 -40 2 -40Z" fill="#fff" fill-opacity="0.9"/>'
+        ? '<g fill="#fff" opacity="0.9"><rect x="-24" y="-104" width="46" height="62" rx="16"/><rect x="-24" y="-140" width="10" height="50" rx="5"/><rect x="-12" y="-152" width="10" height="62" rx="5"/><rect x="0" y="-148" width="10" height="58" rx="5"/><rect x="12" y="-136" width="10" height="46" rx="5"/><rect x="-44" y="-104" width="11" height="42" rx="5.5" transform="rotate(-38 -38 -83)"/></g>'
         : /足/.test(name)
           ? '<g fill="#fff" fill-opacity="0.9"><path d="M-22 -112Q-26 -70 -16 -50Q-4 -34 10 -42Q24 -52 22 -84Q20 -112 10 -126Q-16 -136 -22 -112Z"/><circle cx="-14" cy="-140" r="8"/><circle cx="2" cy="-144" r="6.5"/><circle cx="14" cy="-140" r="5.5"/><circle cx="23" cy="-132" r="4.5"/><circle cx="29" cy="-122" r="4"/></g>'
           : `<ellipse cx="0" cy="-104" rx="38" ry="50" fill="#fff" fill-opacity="0.9"/><ellipse cx="-15" cy="-114" rx="9" ry="5" fill="${shade(l.body, 0.2)}"/><ellipse cx="15" cy="-114" rx="9" ry="5" fill="${shade(l.body, 0.2)}"/><path d="M-12 -80Q0 -72 12 -80" stroke="${shade(l.body, 0.2)}" stroke-width="4" fill="none" stroke-linecap="round"/>`;
@@ -607,6 +608,20 @@ const drawings: Record<GoodsKind, Drawing> = {
       ...[-8, 0, 8].map((dy) => rect(-76, -156 + dy - 1.5, 28, 3, 1.5, shade(l.body, -0.55))),
       sheen(-40, -182, 90, 8, 0.45),
       `<circle cx="-18" cy="-90" r="4" fill="${l.metal}"/>`,
+    ].join(''),
+  },
+  clippers: {
+    width: 200,
+    height: 120,
+    draw: (d, l) => [
+      '<g transform="translate(6 -46) rotate(-22)">',
+      `<path d="M-92 2L58 -12Q86 -14 86 -2Q86 10 58 8L-92 10Z" fill="${d.vertical('#eef0f3', '#9aa1ab')}"/>`,
+      `<path d="M-98 -26Q-20 -50 70 -26Q88 -22 86 -12L58 -14Q-20 -30 -94 -14Z" fill="${d.vertical('#f4f5f7', '#a7adb6')}"/>`,
+      `<path d="M-90 -22Q-50 -34 -10 -32L-12 -24Q-50 -26 -88 -16Z" fill="${d.vertical(shade(l.body, 0.2), shade(l.body, -0.15))}"/>`,
+      `<circle cx="44" cy="-16" r="7" fill="${d.cylinder('#c4c9d1')}"/>`,
+      '<path d="M70 -8L86 -6" stroke="#6b7079" stroke-width="2"/>',
+      '<path d="M-80 -30Q-20 -46 50 -30" stroke="#fff" stroke-width="3" stroke-opacity="0.8" fill="none" stroke-linecap="round"/>',
+      '</g>',
     ].join(''),
   },
   gift: {

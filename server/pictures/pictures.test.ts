@@ -141,9 +141,12 @@ describe('which drawing a picture gets', () => {
     ['wxcode-2.png', 'qr'],
     ['invite-DV100003.png', 'qr'],
     ['goods-999.png', 'goods:gift'],
+    ['goods-950.png', 'goods:clippers', '不锈钢死皮剪'],
+    ['goods-950-detail-1.png', 'detail:clippers', '不锈钢死皮剪 详情1'],
     ['back-left.png', 'caption'],
-  ])('%s is drawn as %s, served as SVG with caching', async (pattern, kind) => {
+  ])('%s is drawn as %s, served as SVG with caching', async (pattern, kind, caption?: string) => {
     const name = pattern.replace(/\{([^}]+)\}/, (_, goods: string) => String(goodsId(goods)));
+    if (caption !== undefined) label(name, caption);
     const res = await picture(name);
     expect(res.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
     expect(res.headers['cache-control']).toBe('public, max-age=3600');
