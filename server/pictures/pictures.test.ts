@@ -63,9 +63,9 @@ function elements(svg: string): Element[] {
 
 const unescape = (text: string) => text.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
 
-/** A conservative width: Chinese and full-width glyphs and M, W, m, w one em, any other glyph 0.7 em. */
+/** A conservative width: Chinese and full-width glyphs, "…", "·", dashes and M, W, m, w one em, any other glyph 0.7 em. */
 const estimatedWidth = (text: string, size: number, spacing: number) =>
-  [...text].reduce((sum, ch) => sum + (ch.codePointAt(0)! > 0x2e7f || /[MWmw@%]/.test(ch) ? 1 : 0.7) * size + spacing, 0);
+  [...text].reduce((sum, ch) => sum + (ch.codePointAt(0)! > 0x2e7f || /[\u2010-\u206f·MWmw@%]/.test(ch) ? 1 : 0.7) * size + spacing, 0);
 
 /** Every text of the picture with the box it may take, and whether it lies inside the picture. */
 function textBoxes(svg: string) {

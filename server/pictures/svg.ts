@@ -112,11 +112,12 @@ export function floorShadow(defs: Defs, cx: number, cy: number, width: number): 
 }
 
 // Text is measured with a conservative width per glyph: a full-width glyph (Chinese,
-// full-width punctuation) one em, the widest Latin letters one em, any other Latin
-// letter, digit or sign 0.7 em. Real fonts draw narrower, so a line that fits here fits.
+// full-width punctuation, and "…", "·" and the dashes, which Chinese fonts draw full
+// width) one em, the widest Latin letters one em, any other Latin letter, digit or sign
+// 0.7 em. Real fonts draw narrower, so a line that fits here fits.
 export function glyphWidth(ch: string): number {
   const code = ch.codePointAt(0) ?? 0;
-  if (code > 0x2e7f) return 1;
+  if (code > 0x2e7f || (code >= 0x2010 && code <= 0x206f) || code === 0xb7) return 1;
   if (/[MWmw@%]/.test(ch)) return 1;
   return 0.7;
 }
@@ -195,6 +196,7 @@ function wrap(text: string, maxWidth: number, size: number, spacing: number): st
  * that fails, the last line that fits at `minSize` ends in "…".
  */
 export function fitText(text: string, maxWidth: number, size: number, maxLines: number, minSize = size, spacing = 0): Fitted {
+  if (text.trim() === '') return { lines: [], size };
   for (let lines = 1; lines <= maxLines; lines += 1) {
     const smallest = lines === 1 && maxLines > 1 ? Math.max(minSize, Math.round(size * 0.75)) : minSize;
     for (let s = size; s >= smallest; s -= 2) {
