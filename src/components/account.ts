@@ -1,4 +1,5 @@
-import { isOk, messageOf, type ApiResponse } from '../core/api';
+import { sendSmsCode } from '../api/auth';
+import { getInfo } from '../api/user';
 import { HOME_ROUTE } from '../core/pages';
 import type { ApiClient } from '../core/request';
 import { Screen, type Nav } from '../core/screen';
@@ -10,9 +11,9 @@ import type { LocalStore } from '../core/store';
 /** Shown when a request got no answer at all, so it carries no message of its own. */
 export const NO_ANSWER = '网络异常，请稍后再试';
 
-/** The answer's message for a toast; the network notice when there is none. */
-export function failureText(res: ApiResponse): string {
-  return messageOf(res) || NO_ANSWER;
+/** A refused call's message for a toast; the network notice when there is none. */
+export function failureText(res: { message: string }): string {
+  return res.message || NO_ANSWER;
 }
 
 /**
@@ -22,12 +23,12 @@ export function failureText(res: ApiResponse): string {
  */
 export async function saveToken(
   services: { request: ApiClient; store: LocalStore; nav: Nav },
-  token: unknown,
+  token: string,
 ): Promise<void> {
   await services.store.set('token', token);
-  const res = await services.request({ url: '/v1/user/getInfo', method: 'post', toast: 'false' });
-  if (!isOk(res)) return;
-  await services.store.set('userInfo', res.data);
+  const res = await getInfo(services.request);
+  if (!res.ok) return;
+  await services.store.set('userInfo', res.data.sent);
   await services.nav.switchTab(`/${HOME_ROUTE}`);
 }
 
@@ -47,8 +48,8 @@ export abstract class SmsCodeScreen extends Screen {
       this.ui.toast('请输入手机号');
       return;
     }
-    const res = await this.$request({ url: '/v1/base/sms', method: 'post', data: { phone: this.form.phone }, toast: 'false' });
-    if (isOk(res)) {
+    const res = await sendSmsCode(this.$request, this.form.phone);
+    if (res.ok) {
       this.ui.toast('发送成功');
       this.markTimer();
     } else {

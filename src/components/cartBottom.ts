@@ -1,12 +1,12 @@
-import { isOk } from '../core/api';
+import { addToCart, getCartList, type CartAddition, type CartLine, type CheckoutSelection } from '../api/cart';
+import { emptyGoodsDetail, type GoodsDetail, type GoodsSpec } from '../api/goods';
 import type { AppConfig } from '../core/config';
 import { imageUrl } from '../core/config';
-import { asList, asNumber } from '../core/guards';
+import { asNumber, type Sent } from '../core/guards';
 import type { ApiClient } from '../core/request';
 import type { Nav } from '../core/screen';
 import type { LocalStore } from '../core/store';
 import type { Shell } from '../platform/types';
-import { emptyGoodsDetail, type GoodsDetail, type GoodsSpec, type Sent } from './goodsDetail';
 import { NumberBox, type NumberBoxEvent, type NumberBoxOp } from './numberBox';
 
 // The cart bar at the bottom of both goods pages, with the spec chooser and the
@@ -16,31 +16,6 @@ import { NumberBox, type NumberBoxEvent, type NumberBoxOp } from './numberBox';
 export const CART_TAB = '/pages/shoppingCart/index';
 export const BUY_NOW_ROUTE = '/pages/shoppingCart/fillOrder?type=1';
 export const NO_STOCK_TEXT = '暂无库存';
-
-/** One line of a checkout selection, as the cart lists it and as buy-now builds it. */
-export interface CartLine {
-  id: Sent;
-  goods_id: Sent;
-  goods_name: string;
-  goods_img: string;
-  goods_price: Sent;
-  num: number;
-  type_name: string;
-  spec_id: Sent;
-  goods_spec: string;
-  goods_type: Sent;
-  ratio: Sent;
-  stock: Sent;
-  updated_at?: Sent;
-  goods_spu_id?: string;
-  checked: boolean;
-}
-
-/** The record handed to order filling under `cartCheckArray`. */
-export interface CheckoutSelection {
-  checkArray: CartLine[];
-  total: number;
-}
 
 /** What the goods page hands to the bar; read live, so a later change shows. */
 export interface CartBarHost {
@@ -219,11 +194,11 @@ export class CartBottom {
       return;
     }
     if (this.status === 0) {
-      const body: Record<string, unknown> = { goods_id: this.form.goods_id, num: this.form.num };
-      if (this.form.type_name !== '') body.type_name = this.form.type_name;
-      if (this.form.spec_id !== '') body.spec_id = this.form.spec_id;
-      const res = await this.services.request({ url: '/v1/goods/add', method: 'post', data: body, toast: 'false' });
-      if (!isOk(res)) return;
+      const addition: CartAddition = { goods_id: this.form.goods_id, num: this.form.num };
+      if (this.form.type_name !== '') addition.type_name = this.form.type_name;
+      if (this.form.spec_id !== '') addition.spec_id = this.form.spec_id;
+      const res = await addToCart(this.services.request, addition);
+      if (!res.ok) return;
       this.popup.specs = false;
       await this.getCartLength();
       return;
@@ -249,8 +224,8 @@ export class CartBottom {
   }
 
   async getCartLength(): Promise<void> {
-    const res = await this.services.request({ url: '/v1/goods/carList', method: 'get', toast: 'false' });
-    if (isOk(res)) this.cartListLengthL = asList(res.data).length;
+    const res = await getCartList(this.services.request);
+    if (res.ok) this.cartListLengthL = res.data.length;
   }
 
   // The number box of the chooser: every change of its value sets the quantity to buy.

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { toGoodsSummary } from './goods';
+import { toGoodsSummary } from '../api/goods';
 import GoodsClassifyView from './goodsClassify.vue';
 import GoodsListView from './goodsList.vue';
 import CategoryView from './category.vue';
 import { GoodsClassify } from './goodsClassify';
 import { GoodsList } from './goodsList';
 import { Category } from './category';
-import { categories } from './catalogue';
+import { categories } from '../api/category';
 
 // Server texts are shown as text: markup in a name never becomes elements.
 const MARKUP = '<img src=x onerror="window.hacked=1"><b>粗体</b>';

@@ -1,4 +1,5 @@
-import { DETAILS_ROUTE, GoodsTile, SECKILL_DETAILS_ROUTE, goodsPage, type GoodsSummary } from './goods';
+import type { GoodsSummary } from '../api/goods';
+import { DETAILS_ROUTE, GoodsTile, SECKILL_DETAILS_ROUTE, goodsPage } from './goods';
 
 /** The goods list tile: flash-sale goods open the flash-sale goods page, all others the ordinary one. */
 export class GoodsClassify extends GoodsTile {

@@ -1,4 +1,5 @@
-import { DETAILS_ROUTE, GoodsTile, SECKILL_DETAILS_ROUTE, goodsPage, type GoodsSummary } from './goods';
+import type { GoodsSummary } from '../api/goods';
+import { DETAILS_ROUTE, GoodsTile, SECKILL_DETAILS_ROUTE, goodsPage } from './goods';
 
 /** The recommendation tile of the goods pages: by the goods' kind, and nothing for an unknown kind. */
 export class GoodsDetails extends GoodsTile {

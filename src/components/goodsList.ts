@@ -1,4 +1,5 @@
-import { DETAILS_ROUTE, GoodsTile, goodsPage, type GoodsSummary } from './goods';
+import type { GoodsSummary } from '../api/goods';
+import { DETAILS_ROUTE, GoodsTile, goodsPage } from './goods';
 
 /** The home and hub tile: always the ordinary goods page, whatever the goods' kind. */
 export class GoodsList extends GoodsTile {

@@ -1,11 +1,18 @@
-import { isOk } from '../core/api';
-import { asList, asRecord, asText } from '../core/guards';
+import { getCartList, type CartLine } from '../api/cart';
+import { emptyGoodsDetail, getGoodsDetail, getRecommend, type GoodsDetail, type GoodsSpec, type GoodsSummary } from '../api/goods';
+import { asRecord, asText } from '../core/guards';
 import { Screen, type Query } from '../core/screen';
 import { CartBottom, type CartBarHost } from './cartBottom';
-import { goodsOfList, type GoodsSummary } from './goods';
 import { GoodsDetails } from './goodsDetails';
-import { emptyGoodsDetail, previewAddress, readGoodsDetail, type GoodsDetail, type GoodsSpec } from './goodsDetail';
 import { sendShare, shareCard, shareEntries, type ShareEntry } from './shareCard';
+
+/**
+ * A picture address as the preview opens it: "http:" and "https:" addresses stay,
+ * any other gets "https:" in front (so "//host/a.png" takes that scheme).
+ */
+export function previewAddress(address: string): string {
+  return /^https?:/.test(address) ? address : `https:${address}`;
+}
 
 /** The three folding sections of a goods page. */
 export type FoldName = 'goodsDetailsFold' | 'parameterDetailsFold' | 'recommentFold';
@@ -26,7 +33,7 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
   typeDetailList: string[] = [];
   info = { type_name: '', spec_name: '' };
   recommendList: GoodsSummary[] = [];
-  cartList: unknown[] = [];
+  cartList: CartLine[] = [];
   cartListLength: number | undefined = undefined;
   showCart = false;
   /** 0 loading, 1 loaded, 2 the goods does not exist. */
@@ -78,8 +85,8 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
   }
 
   private async loadDetail(id: string): Promise<void> {
-    const res = await this.$request({ url: '/v1/goods/detail', method: 'get', data: { id }, toast: 'false' });
-    if (!isOk(res)) {
+    const res = await getGoodsDetail(this.$request, id);
+    if (!res.ok) {
       this.showBollean = 2;
       return;
     }
@@ -88,8 +95,7 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
   }
 
   /** Fills the page from a detail answer, in this order; lists the answer does not carry stay as they were. */
-  protected fill(data: unknown): void {
-    const goods = readGoodsDetail(data);
+  protected fill(goods: GoodsDetail): void {
     this.bannerList = [];
     this.showBollean = 1;
     this.detailsInfo = goods;
@@ -107,14 +113,14 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
   }
 
   private async loadRecommend(id: string): Promise<void> {
-    const res = await this.$request({ url: '/v1/goods/recommend', method: 'get', data: { id }, toast: 'false' });
-    if (isOk(res)) this.recommendList = goodsOfList(res.data);
+    const res = await getRecommend(this.$request, id);
+    if (res.ok) this.recommendList = res.data;
   }
 
   async getCartLength(): Promise<void> {
-    const res = await this.$request({ url: '/v1/goods/carList', method: 'get', toast: 'false' });
-    if (!isOk(res)) return;
-    this.cartList = asList(res.data);
+    const res = await getCartList(this.$request);
+    if (!res.ok) return;
+    this.cartList = res.data;
     this.cartListLength = this.cartList.length;
     this.showCart = true;
     this.mountCartBar();

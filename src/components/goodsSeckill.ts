@@ -1,4 +1,5 @@
-import { DETAILS_ROUTE, GoodsTile, SECKILL_DETAILS_ROUTE, goodsPage, type GoodsSummary, type TileHost } from './goods';
+import type { GoodsSummary } from '../api/goods';
+import { DETAILS_ROUTE, GoodsTile, SECKILL_DETAILS_ROUTE, goodsPage, type TileHost } from './goods';
 
 /**
  * Width of the stock bar's fill in percent of its track: the flash-sale quantity

@@ -1,5 +1,4 @@
 import type { Platform } from '../platform/types';
-import { isOk } from './api';
 import type { AppConfig } from './config';
 import { makeErrToast } from './helpers';
 import type { Log } from './log';
@@ -9,26 +8,22 @@ import { Router } from './router';
 import type { ScreenClass } from './screen';
 import { LocalStore, type Pending } from './store';
 
-/** The app object: at start and at every return to the foreground it refreshes the shop's contact. */
-export class AppObject {
-  constructor(
-    private readonly request: ApiClient,
-    private readonly store: LocalStore,
-  ) {}
+/** The hooks of the app object: launch, and show and hide at every move to the foreground and back. */
+export interface AppHooks {
+  onLaunch(): void;
+  onShow(): void;
+  onHide(): void;
+}
 
-  onLaunch(): void {}
-
-  onShow(): void {
-    void this.request({ url: '/v1/user/info', method: 'get', toast: 'false' }).then((res) => {
-      if (isOk(res)) return this.store.set('pingtaicodeInfo', res.data);
-      return undefined;
-    });
-  }
-
-  onHide(): void {}
+/** What the app object reaches. */
+export interface AppServices {
+  request: ApiClient;
+  store: LocalStore;
 }
 
 export interface AppDeps {
+  /** The app object (src/appObject.ts), given the app's request client and store. */
+  createApp(services: AppServices): AppHooks;
   platform: Platform;
   config: AppConfig;
   log: Log;
@@ -41,7 +36,7 @@ export interface AppDeps {
 }
 
 export interface AppRuntime {
-  app: AppObject;
+  app: AppHooks;
   router: Router;
   store: LocalStore;
   request: ApiClient;
@@ -76,7 +71,7 @@ export function createAppRuntime(deps: AppDeps): AppRuntime {
       log,
     }),
   );
-  const app = new AppObject(request, store);
+  const app = deps.createApp({ request, store });
   let foreground = true;
   return {
     app,

@@ -129,3 +129,12 @@ export function parseUrl(text: string): Location {
   }
   return { route, query, url };
 }
+
+/** Decodes a percent-encoded query value; a value that is not valid encoding is taken as it is. */
+export function decodeQueryValue(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}

@@ -1,4 +1,5 @@
 import { markRaw, reactive } from 'vue';
+import { AppObject } from '../appObject';
 import { createAppRuntime, type AppRuntime } from '../core/app';
 import type { AppConfig } from '../core/config';
 import type { Log } from '../core/log';
@@ -20,6 +21,7 @@ export function createShellRuntime(
   afterChange: () => void = () => {},
 ): AppRuntime {
   const runtime = createAppRuntime({
+    createApp: (services) => new AppObject(services),
     platform,
     config,
     log,

@@ -1,6 +1,5 @@
-import { isOk } from '../../core/api';
+import { getCate, getMaster, type CategoryRecord } from '../../api/category';
 import { Screen } from '../../core/screen';
-import { categories, type CategoryRecord } from '../../components/catalogue';
 import { Category } from '../../components/category';
 
 /**
@@ -19,17 +18,17 @@ export default class ClassifyScreen extends Screen {
   }
 
   getData(): void {
-    void this.$request({ url: '/v1/goods/getMaster', method: 'get', toast: 'false' }).then((res) => {
-      if (!isOk(res)) return;
-      this.categoryList = categories(res.data);
+    void getMaster(this.$request).then((res) => {
+      if (!res.ok) return;
+      this.categoryList = res.data;
       const first = this.categoryList[0];
       if (first) this.getSub(first.id);
     });
   }
 
   getSub(id: string): void {
-    void this.$request({ url: '/v1/goods/getCate', method: 'get', data: { id }, toast: 'false' }).then((res) => {
-      if (isOk(res)) this.subCategoryList = categories(res.data);
+    void getCate(this.$request, { id }).then((res) => {
+      if (res.ok) this.subCategoryList = res.data;
     });
   }
 

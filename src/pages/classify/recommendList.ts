@@ -1,8 +1,7 @@
-import { isOk } from '../../core/api';
+import { getGoodsList, type GoodsSummary } from '../../api/goods';
 import { asTexts } from '../../core/guards';
+import { decodeQueryValue } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
-import { decodeQueryValue } from '../../components/catalogue';
-import { goodsItems, type GoodsSummary } from '../../components/goods';
 import { GoodsClassify } from '../../components/goodsClassify';
 
 export interface GoodsListForm {
@@ -73,9 +72,9 @@ export default class RecommendListScreen extends Screen {
   }
 
   getData(mode?: string): void {
-    void this.$request({ url: '/v1/goods/goodsList', method: 'get', data: { ...this.form }, toast: 'false' }).then((res) => {
+    void getGoodsList(this.$request, this.form).then((res) => {
       this.showBoolean = true;
-      if (isOk(res)) this.list = goodsItems(res.data);
+      if (res.ok) this.list = res.data.items;
       if (mode === 'Refresh') this.ui.stopPullDownRefresh();
     });
   }

@@ -1,10 +1,16 @@
-import { isOk, type ApiResponse } from '../../core/api';
-import { asList } from '../../core/guards';
+import { getBanner, type BannerRecord } from '../../api/base';
+import { getCate, type CategoryRecord } from '../../api/category';
+import { getGoodsList, type GoodsSummary } from '../../api/goods';
 import { LOGIN_ROUTE } from '../../core/pages';
 import { Screen } from '../../core/screen';
-import { banners, categories, groupsOf, type BannerRecord, type CategoryRecord } from '../../components/catalogue';
-import { goodsItems, type GoodsSummary } from '../../components/goods';
 import { GoodsList } from '../../components/goodsList';
+
+/** Cuts a list into groups of `size`, in order (the last group may be shorter). */
+export function groupsOf<T>(list: readonly T[], size: number): T[][] {
+  const groups: T[][] = [];
+  for (let i = 0; i < list.length; i += size) groups.push(list.slice(i, i + size));
+  return groups;
+}
 
 /**
  * The home tab: search entry, banner carousel, flash-sale block, hot goods, the
@@ -44,29 +50,26 @@ export default class HomeScreen extends Screen {
   }
 
   getData(mode?: string): void {
-    const get = (url: string, data: Record<string, unknown>): Promise<ApiResponse> =>
-      this.$request({ url, method: 'get', data, toast: 'false' });
-
-    void get('/v1/base/getBanner', { cid: 1 }).then((res) => {
-      if (isOk(res)) this.bannerList = banners(res.data);
+    const request = this.$request;
+    void getBanner(request, { cid: 1 }).then((res) => {
+      if (res.ok) this.bannerList = res.data;
     });
-    void get('/v1/goods/goodsList', { page: 1, sort: 'sale_num', cate_type: 0 }).then((res) => {
-      if (isOk(res)) this.hotList = goodsItems(res.data);
+    void getGoodsList(request, { page: 1, sort: 'sale_num', cate_type: 0 }).then((res) => {
+      if (res.ok) this.hotList = res.data.items;
     });
-    void get('/v1/goods/goodsList', { page: 1, cate_type: 2 }).then((res) => {
+    void getGoodsList(request, { page: 1, cate_type: 2 }).then((res) => {
       // "No goods" sent as an empty list keeps what the carousel showed.
-      const emptyList = Array.isArray(res.data) && res.data.length === 0;
-      if (isOk(res) && !emptyList) this.otherList = goodsItems(res.data);
+      if (res.ok && !res.data.emptyList) this.otherList = res.data.items;
     });
-    void get('/v1/goods/getCate', { type: 1 }).then((res) => {
-      if (isOk(res)) this.seckillList = groupsOf(categories(res.data), 4);
+    void getCate(request, { type: 1 }).then((res) => {
+      if (res.ok) this.seckillList = groupsOf(res.data, 4);
       if (mode === 'Refresh') this.ui.stopPullDownRefresh();
     });
-    void get('/v1/base/getBanner', { cid: 5, num: 1 }).then((res) => {
-      if (isOk(res)) this.seckillImg = banners(asList(res.data))[0];
+    void getBanner(request, { cid: 5, num: 1 }).then((res) => {
+      if (res.ok) this.seckillImg = res.data[0];
     });
-    void get('/v1/base/getBanner', { cid: 4, num: 1 }).then((res) => {
-      if (isOk(res)) this.bottomImg = banners(asList(res.data))[0];
+    void getBanner(request, { cid: 4, num: 1 }).then((res) => {
+      if (res.ok) this.bottomImg = res.data[0];
     });
   }
 

@@ -1,4 +1,4 @@
-import { isOk } from '../../core/api';
+import { getHotSearchWords } from '../../api/base';
 import { asTexts } from '../../core/guards';
 import { Screen } from '../../core/screen';
 
@@ -22,12 +22,9 @@ export default class SearchScreen extends Screen {
   }
 
   getData(): void {
-    // The keyword carries its trailing blank: the shop keeps the hot words under "hostSearch ".
-    void this.$request({ url: '/v1/base/appBasic', method: 'get', data: { keywords: 'hostSearch ' }, toast: 'false' }).then(
-      (res) => {
-        if (isOk(res)) this.hostSearch = asTexts(res.data);
-      },
-    );
+    void getHotSearchWords(this.$request).then((res) => {
+      if (res.ok) this.hostSearch = res.data;
+    });
   }
 
   async getsearchList(): Promise<void> {

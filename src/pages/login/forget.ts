@@ -1,4 +1,4 @@
-import { isOk } from '../../core/api';
+import { resetPassword } from '../../api/auth';
 import { LOGIN_ROUTE } from '../../core/pages';
 import { failureText, SmsCodeScreen } from '../../components/account';
 
@@ -28,8 +28,8 @@ export default class ForgetScreen extends SmsCodeScreen {
       this.ui.toast(failed);
       return;
     }
-    const res = await this.$request({ url: '/v1/auth/resetPassword', method: 'post', data: { ...this.form }, toast: 'false' });
-    if (isOk(res)) {
+    const res = await resetPassword(this.$request, { ...this.form });
+    if (res.ok) {
       this.ui.toast('修改成功');
       await this.nav.replace(`/${LOGIN_ROUTE}`);
     } else {

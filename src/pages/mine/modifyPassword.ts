@@ -1,4 +1,4 @@
-import { isOk } from '../../core/api';
+import { editUser } from '../../api/user';
 import { Screen } from '../../core/screen';
 import { failureText } from '../../components/account';
 
@@ -26,7 +26,7 @@ export default class ModifyPasswordScreen extends Screen {
       this.ui.toast(failed);
       return;
     }
-    const res = await this.$request({ url: '/v1/user/edit', method: 'post', data: { password: newPassword }, toast: 'false' });
-    this.ui.toast(isOk(res) ? '保存成功' : failureText(res));
+    const res = await editUser(this.$request, { password: newPassword });
+    this.ui.toast(res.ok ? '保存成功' : failureText(res));
   }
 }

@@ -1,5 +1,4 @@
-import { isOk } from '../../core/api';
-import { asRecord, asText } from '../../core/guards';
+import { editUser, getInfo } from '../../api/user';
 import { LOGIN_ROUTE } from '../../core/pages';
 import { Screen } from '../../core/screen';
 import { failureText } from '../../components/account';
@@ -42,20 +41,19 @@ export default class SettingScreen extends Screen {
   }
 
   async getData(): Promise<void> {
-    const res = await this.$request({ url: '/v1/user/getInfo', method: 'post', toast: 'false' });
-    if (!isOk(res)) return;
-    await this.store.set('userInfo', res.data);
-    const data = asRecord(res.data) ?? {};
-    const uuid = data.superior_uuid;
-    this.superior_uuid = typeof uuid === 'string' || typeof uuid === 'number' ? uuid : undefined;
-    this.value = asText(data.superior_name);
-    this.superior_wx_code = asText(data.superior_wx_code);
+    const res = await getInfo(this.$request);
+    if (!res.ok) return;
+    await this.store.set('userInfo', res.data.sent);
+    const user = res.data.info;
+    this.superior_uuid = user.superior_uuid;
+    this.value = user.superior_name;
+    this.superior_wx_code = user.superior_wx_code;
   }
 
   /** Sends the field as it is, editable or not. */
   async save(): Promise<void> {
-    const res = await this.$request({ url: '/v1/user/edit', method: 'post', data: { superior_uuid: this.value }, toast: 'false' });
-    if (isOk(res)) {
+    const res = await editUser(this.$request, { superior_uuid: this.value });
+    if (res.ok) {
       this.ui.toast('保存成功');
       await this.getData();
     } else {
