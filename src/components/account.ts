@@ -3,7 +3,7 @@ import { getInfo } from '../api/user';
 import { HOME_ROUTE } from '../core/pages';
 import type { ApiClient } from '../core/request';
 import { Screen, type Nav } from '../core/screen';
-import type { LocalStore } from '../core/store';
+import type { AppStore } from '../core/store';
 
 // What the account screens share: the message of a refused request, the end of a
 // sign-in or registration (saveToken), and the SMS code button with its countdown.
@@ -22,7 +22,7 @@ export function failureText(res: { message: string }): string {
  * on the screen: the next start's probe decides.
  */
 export async function saveToken(
-  services: { request: ApiClient; store: LocalStore; nav: Nav },
+  services: { request: ApiClient; store: AppStore; nav: Nav },
   token: string,
 ): Promise<void> {
   await services.store.set('token', token);

@@ -5,7 +5,7 @@ import { imageUrl } from '../core/config';
 import { asNumber, type Sent } from '../core/guards';
 import type { ApiClient } from '../core/request';
 import type { Nav } from '../core/screen';
-import type { LocalStore } from '../core/store';
+import type { AppStore } from '../core/store';
 import type { Shell } from '../platform/types';
 import { NumberBox, type NumberBoxEvent, type NumberBoxOp } from './numberBox';
 
@@ -28,7 +28,7 @@ export interface CartBarHost {
 
 export interface CartBarServices {
   request: ApiClient;
-  store: LocalStore;
+  store: AppStore;
   nav: Nav;
   ui: Shell;
   config: AppConfig;

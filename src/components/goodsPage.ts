@@ -1,6 +1,5 @@
 import { getCartList, type CartLine } from '../api/cart';
 import { emptyGoodsDetail, getGoodsDetail, getRecommend, type GoodsDetail, type GoodsSpec, type GoodsSummary } from '../api/goods';
-import { asRecord, asText } from '../core/guards';
 import { Screen, type Query } from '../core/screen';
 import { CartBottom, type CartBarHost } from './cartBottom';
 import { GoodsDetails } from './goodsDetails';
@@ -71,8 +70,8 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
 
   override async onShow(): Promise<void> {
     this.windowHeight = this.ui.systemInfo().windowHeight;
-    const contact = asRecord(await this.store.get('pingtaicodeInfo'));
-    if (contact) this.code = { wx_code: asText(contact.wx_code), wx_id: asText(contact.wx_id) };
+    const contact = await this.store.get('pingtaicodeInfo');
+    if (contact) this.code = { ...contact };
   }
 
   override onPageScroll(event: { scrollTop: number }): void {

@@ -6,7 +6,7 @@ import { ENTRY_ROUTE } from './pages';
 import { createApiClient, type ApiClient } from './request';
 import { Router } from './router';
 import type { ScreenClass } from './screen';
-import { LocalStore, type Pending } from './store';
+import { AppStore, LocalStore, type Pending, type StoreReaders } from './store';
 
 /** The hooks of the app object: launch, and show and hide at every move to the foreground and back. */
 export interface AppHooks {
@@ -18,12 +18,14 @@ export interface AppHooks {
 /** What the app object reaches. */
 export interface AppServices {
   request: ApiClient;
-  store: LocalStore;
+  store: AppStore;
 }
 
 export interface AppDeps {
   /** The app object (src/appObject.ts), given the app's request client and store. */
   createApp(services: AppServices): AppHooks;
+  /** How each stored value is read back (src/api/store.ts). */
+  readers: StoreReaders;
   platform: Platform;
   config: AppConfig;
   log: Log;
@@ -38,7 +40,7 @@ export interface AppDeps {
 export interface AppRuntime {
   app: AppHooks;
   router: Router;
-  store: LocalStore;
+  store: AppStore;
   request: ApiClient;
   /** Starts the app: the app object's launch and show, then the entry screen. */
   start(): Promise<void>;
@@ -51,8 +53,9 @@ export interface AppRuntime {
 export function createAppRuntime(deps: AppDeps): AppRuntime {
   const raw = deps.raw ?? (<T extends object>(value: T): T => value);
   const { platform, config, log } = deps;
-  const store = raw(new LocalStore(platform.keyValue, deps.pending));
-  const request = createApiClient({ http: platform.http, store, shell: platform.shell, config, log });
+  const local = raw(new LocalStore(platform.keyValue, deps.pending));
+  const store = raw(new AppStore(local, deps.readers));
+  const request = createApiClient({ http: platform.http, store: local, shell: platform.shell, config, log });
   const router = raw(
     new Router({
       loadScreen: deps.loadScreen,

@@ -4,7 +4,8 @@ import { createApiClient } from './request';
 import { resolveConfig } from './config';
 import { Router } from './router';
 import { Screen, type Query } from './screen';
-import { LocalStore } from './store';
+import { STORE_READERS } from '../api/store';
+import { AppStore, LocalStore } from './store';
 
 /** A screen that writes every hook it receives into a shared journal. */
 function recordingRouter() {
@@ -32,7 +33,7 @@ function recordingRouter() {
     loadScreen: async () => Recorder,
     services: {
       request: createApiClient({ http: platform.http, store, shell: platform.shell, config, log }),
-      store,
+      store: new AppStore(store, STORE_READERS),
       ui: platform.shell,
       platform,
       config,

@@ -4,7 +4,7 @@ import { imageUrl } from './config';
 import { isPhone, loadMoreData, returnFloat } from './helpers';
 import type { Log } from './log';
 import type { ApiClient } from './request';
-import type { LocalStore } from './store';
+import type { AppStore } from './store';
 
 /** The navigation words. Route texts are written with a leading "/" and their query. */
 export interface Nav {
@@ -24,7 +24,7 @@ export interface Nav {
 /** Everything a screen reaches; built once per app and shared by its screens. */
 export interface ScreenServices {
   request: ApiClient;
-  store: LocalStore;
+  store: AppStore;
   nav: Nav;
   ui: Shell;
   platform: Platform;
@@ -51,7 +51,7 @@ export class Screen {
   readonly $isPhone = isPhone;
   readonly $loadMoreData = loadMoreData;
   readonly $errToast: (text: string, duration: number) => void;
-  protected readonly store: LocalStore;
+  protected readonly store: AppStore;
   protected readonly nav: Nav;
   protected readonly ui: Shell;
   protected readonly platform: Platform;

@@ -1,4 +1,5 @@
 import { markRaw, reactive } from 'vue';
+import { STORE_READERS } from '../api/store';
 import { AppObject } from '../appObject';
 import { createAppRuntime, type AppRuntime } from '../core/app';
 import type { AppConfig } from '../core/config';
@@ -22,6 +23,7 @@ export function createShellRuntime(
 ): AppRuntime {
   const runtime = createAppRuntime({
     createApp: (services) => new AppObject(services),
+    readers: STORE_READERS,
     platform,
     config,
     log,

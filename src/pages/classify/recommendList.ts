@@ -1,5 +1,4 @@
 import { getGoodsList, type GoodsSummary } from '../../api/goods';
-import { asTexts } from '../../core/guards';
 import { decodeQueryValue } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
 import { GoodsClassify } from '../../components/goodsClassify';
@@ -43,7 +42,7 @@ export default class RecommendListScreen extends Screen {
 
   override onLoad(query: Query): void {
     this.historyRead = this.store.get('searchList').then((stored) => {
-      this.searchListStorage = asTexts(stored);
+      this.searchListStorage = stored ?? [];
     });
     this.windowHeight = this.ui.systemInfo().windowHeight;
     // Read in this order; a parameter present but empty has no effect. Values are

@@ -37,7 +37,7 @@ export default class HomeScreen extends Screen {
 
   override async onShow(): Promise<void> {
     const user = await this.store.get('userInfo');
-    if (user !== null && typeof user === 'object') this.getData();
+    if (user !== undefined) this.getData();
     else void this.nav.open(`/${LOGIN_ROUTE}`);
   }
 

@@ -1,5 +1,4 @@
 import { getHotSearchWords } from '../../api/base';
-import { asTexts } from '../../core/guards';
 import { Screen } from '../../core/screen';
 
 /** The goods list for a search text; the text is percent-encoded so "&", "#" or "%" in it survive the route. */
@@ -29,8 +28,8 @@ export default class SearchScreen extends Screen {
 
   async getsearchList(): Promise<void> {
     const stored = await this.store.get('searchList');
-    if (!Array.isArray(stored)) return;
-    this.searchList = asTexts(stored).filter((word) => word.trim() !== '');
+    if (stored === undefined) return;
+    this.searchList = stored.filter((word) => word.trim() !== '');
   }
 
   /** The text of the search field as the user types it. */
