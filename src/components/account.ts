@@ -1,6 +1,6 @@
 import { sendSmsCode } from '../api/auth';
 import { getInfo } from '../api/user';
-import { HOME_ROUTE } from '../core/pages';
+import { routeTo } from '../core/pages';
 import type { ApiClient } from '../core/request';
 import { Screen, type Nav } from '../core/screen';
 import type { AppStore } from '../core/store';
@@ -29,7 +29,7 @@ export async function saveToken(
   const res = await getInfo(services.request);
   if (!res.ok) return;
   await services.store.set('userInfo', res.data.sent);
-  await services.nav.switchTab(`/${HOME_ROUTE}`);
+  await services.nav.switchTab(routeTo('pages/index/index'));
 }
 
 /**

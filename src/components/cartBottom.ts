@@ -4,6 +4,7 @@ import type { AppConfig } from '../core/config';
 import { imageUrl } from '../core/config';
 import { asNumber, type Sent } from '../core/guards';
 import type { ApiClient } from '../core/request';
+import { routeTo } from '../core/pages';
 import type { Nav } from '../core/screen';
 import type { AppStore } from '../core/store';
 import type { Shell } from '../platform/types';
@@ -13,8 +14,6 @@ import { NumberBox, type NumberBoxEvent, type NumberBoxOp } from './numberBox';
 // shop's WeChat contact. "确定" in the chooser adds the goods to the cart on the
 // server, or buys it at once through a one-line checkout selection.
 
-export const CART_TAB = '/pages/shoppingCart/index';
-export const BUY_NOW_ROUTE = '/pages/shoppingCart/fillOrder?type=1';
 export const NO_STOCK_TEXT = '暂无库存';
 
 /** What the goods page hands to the bar; read live, so a later change shows. */
@@ -211,12 +210,12 @@ export class CartBottom {
     };
     // Order filling reads the record when it loads, so it opens only once the record is stored.
     await this.services.store.set('cartCheckArray', selection);
-    void this.services.nav.open(BUY_NOW_ROUTE);
+    void this.services.nav.open(routeTo('pages/shoppingCart/fillOrder', { type: 1 }));
     await this.getCartLength();
   }
 
   cartTab(): void {
-    void this.services.nav.switchTab(CART_TAB);
+    void this.services.nav.switchTab(routeTo('pages/shoppingCart/index'));
   }
 
   openCode(): void {

@@ -4,14 +4,12 @@
 //   <GoodsDetails v-for="g in vm.list" :key="g.id" :item="g" :tile="vm.recommendTile" />
 // The goods come from the goods endpoints of src/api/goods.ts.
 import type { GoodsSummary } from '../api/goods';
+import { routeTo, type RouteText } from '../core/pages';
 import type { Nav } from '../core/screen';
 
-export const DETAILS_ROUTE = '/pages/index/details';
-export const SECKILL_DETAILS_ROUTE = '/pages/index/seckillDetails';
-
-/** The goods page of a goods: ordinary or flash sale. */
-export function goodsPage(route: string, id: string): string {
-  return `${route}?id=${id}`;
+/** The goods page of a goods: the ordinary one, or the flash-sale one. */
+export function goodsPage(item: GoodsSummary, flashSale: boolean): RouteText {
+  return routeTo(flashSale ? 'pages/index/seckillDetails' : 'pages/index/details', { id: item.id });
 }
 
 /** What every tile needs from the screen that owns it. */
@@ -37,7 +35,7 @@ export abstract class GoodsTile {
   }
 
   /** The route a tap on this goods opens, or undefined when it opens nothing. */
-  abstract target(item: GoodsSummary): string | undefined;
+  abstract target(item: GoodsSummary): RouteText | undefined;
 
   tap(item: GoodsSummary): void {
     const url = this.target(item);

@@ -1,9 +1,10 @@
 import type { GoodsSummary } from '../api/goods';
-import { DETAILS_ROUTE, GoodsTile, goodsPage } from './goods';
+import type { RouteText } from '../core/pages';
+import { GoodsTile, goodsPage } from './goods';
 
 /** The home and hub tile: always the ordinary goods page, whatever the goods' kind. */
 export class GoodsList extends GoodsTile {
-  target(item: GoodsSummary): string {
-    return goodsPage(DETAILS_ROUTE, item.id);
+  target(item: GoodsSummary): RouteText {
+    return goodsPage(item, false);
   }
 }

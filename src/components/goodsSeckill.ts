@@ -1,5 +1,6 @@
 import type { GoodsSummary } from '../api/goods';
-import { DETAILS_ROUTE, GoodsTile, SECKILL_DETAILS_ROUTE, goodsPage, type TileHost } from './goods';
+import type { RouteText } from '../core/pages';
+import { GoodsTile, goodsPage, type TileHost } from './goods';
 
 /**
  * Width of the stock bar's fill in percent of its track: the flash-sale quantity
@@ -23,8 +24,8 @@ export class GoodsSeckill extends GoodsTile {
     this.viewType = Number(viewType);
   }
 
-  target(item: GoodsSummary): string {
-    return goodsPage(this.viewType === 1 ? SECKILL_DETAILS_ROUTE : DETAILS_ROUTE, item.id);
+  target(item: GoodsSummary): RouteText {
+    return goodsPage(item, this.viewType === 1);
   }
 
   barFill(item: GoodsSummary): number {

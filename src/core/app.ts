@@ -2,7 +2,7 @@ import type { Platform } from '../platform/types';
 import type { AppConfig } from './config';
 import { makeErrToast } from './helpers';
 import type { Log } from './log';
-import { ENTRY_ROUTE } from './pages';
+import { ENTRY_ROUTE, routeTo } from './pages';
 import { createApiClient, type ApiClient } from './request';
 import { Router } from './router';
 import type { ScreenClass } from './screen';
@@ -84,7 +84,7 @@ export function createAppRuntime(deps: AppDeps): AppRuntime {
     start() {
       app.onLaunch();
       app.onShow();
-      return router.open(`/${ENTRY_ROUTE}`);
+      return router.open(routeTo(ENTRY_ROUTE));
     },
     enterBackground() {
       if (!foreground) return;

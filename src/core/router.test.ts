@@ -144,6 +144,25 @@ describe('navigation words', () => {
     expect((router.stack[0]?.screen as unknown as { reloaded: number }).reloaded).toBe(2);
   });
 
+  it('hands the screen below to a function only when its route matches, and a failure there breaks nothing', async () => {
+    const { router, take } = recordingRouter();
+    await router.open('/pages/index/search');
+    await router.open('/pages/classify/recommendList?name=x');
+    take();
+    const reached: string[] = [];
+    expect(router.below('pages/index/search', (screen) => reached.push(screen.route))).toBe(true);
+    expect(reached).toEqual(['pages/index/search']);
+    expect(
+      router.below('pages/index/search', () => {
+        throw new Error('boom');
+      }),
+    ).toBe(true);
+    expect(take()).toEqual(['error screen failed: Error: boom']);
+    await router.open('/pages/index/details?id=1');
+    expect(router.below('pages/index/search', (screen) => reached.push(screen.route))).toBe(false);
+    expect(reached).toHaveLength(1);
+  });
+
   it('applies words in the order they were called and ignores routes it does not know', async () => {
     const { router, stack, take } = recordingRouter();
     void router.open('/pages/login/login');

@@ -1,4 +1,5 @@
 import { getCate, getMaster, type CategoryRecord } from '../../api/category';
+import { routeTo } from '../../core/pages';
 import { Screen } from '../../core/screen';
 import { Category } from '../../components/category';
 
@@ -38,10 +39,10 @@ export default class ClassifyScreen extends Screen {
   }
 
   categorySubClick(sub: CategoryRecord): void {
-    void this.nav.open(`/pages/classify/recommendList?id=${sub.id}`);
+    void this.nav.open(routeTo('pages/classify/recommendList', { id: sub.id }));
   }
 
   searchfocus(): void {
-    void this.nav.open('/pages/index/search');
+    void this.nav.open(routeTo('pages/index/search'));
   }
 }

@@ -96,7 +96,7 @@ export default class RecommendListScreen extends Screen {
 
   async goBack(): Promise<void> {
     await this.historyWrite;
-    this.nav.below('pages/index/search', 'getsearchList');
+    this.nav.below('pages/index/search', (search) => search.getsearchList());
     await this.nav.back();
   }
 

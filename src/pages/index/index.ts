@@ -1,7 +1,7 @@
 import { getBanner, type BannerRecord } from '../../api/base';
 import { getCate, type CategoryRecord } from '../../api/category';
 import { getGoodsList, type GoodsSummary } from '../../api/goods';
-import { LOGIN_ROUTE } from '../../core/pages';
+import { routeTo } from '../../core/pages';
 import { Screen } from '../../core/screen';
 import { GoodsList } from '../../components/goodsList';
 
@@ -38,7 +38,7 @@ export default class HomeScreen extends Screen {
   override async onShow(): Promise<void> {
     const user = await this.store.get('userInfo');
     if (user !== undefined) this.getData();
-    else void this.nav.open(`/${LOGIN_ROUTE}`);
+    else void this.nav.open(routeTo('pages/login/login'));
   }
 
   override onPullDownRefresh(): void {
@@ -83,28 +83,29 @@ export default class HomeScreen extends Screen {
   }
 
   searchfocus(): void {
-    void this.nav.open('/pages/index/search');
+    void this.nav.open(routeTo('pages/index/search'));
   }
 
-  goUrl(route: string, id?: unknown): void {
+  /** Opens a list of the flash-sale screen, with its mode as `id` when one is given. */
+  goUrl(route: 'pages/index/seckill', id?: unknown): void {
     const withId = id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
-    void this.nav.open(withId ? `/${route}?id=${String(id)}` : `/${route}`);
+    void this.nav.open(routeTo(route, withId ? { id: String(id) } : {}));
   }
 
   /** A web-link banner opens the web page screen with its address encoded; any other opens its goods. */
   open(banner: BannerRecord): void {
     if (Number(banner.type) === 1) {
-      void this.nav.open(`/pages/index/webView?url=${encodeURIComponent(banner.url)}`);
+      void this.nav.open(routeTo('pages/index/webView', { url: banner.url }));
     } else {
-      void this.nav.open(`/pages/index/details?id=${banner.url}`);
+      void this.nav.open(routeTo('pages/index/details', { id: banner.url }));
     }
   }
 
   openOther(goods: GoodsSummary): void {
-    void this.nav.open(`/pages/index/details?id=${goods.id}`);
+    void this.nav.open(routeTo('pages/index/details', { id: goods.id }));
   }
 
   seckillClick(category: CategoryRecord): void {
-    void this.nav.open(`/pages/classify/recommendList?cate_id=${category.id}&cate_type=1`);
+    void this.nav.open(routeTo('pages/classify/recommendList', { cate_id: category.id, cate_type: 1 }));
   }
 }

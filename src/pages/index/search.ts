@@ -1,9 +1,17 @@
 import { getHotSearchWords } from '../../api/base';
+import { routeTo, type RouteText } from '../../core/pages';
 import { Screen } from '../../core/screen';
 
-/** The goods list for a search text; the text is percent-encoded so "&", "#" or "%" in it survive the route. */
-export function searchRoute(text: string): string {
-  return `/pages/classify/recommendList?name=${encodeURIComponent(text)}`;
+/** The goods list for a search text; routeTo percent-encodes it, so "&", "#" or "%" in it survive the route. */
+export function searchRoute(text: string): RouteText {
+  return routeTo('pages/classify/recommendList', { name: text });
+}
+
+declare module '../../core/screen' {
+  interface ScreensBelow {
+    /** The goods list, going back, makes the search screen load its history again. */
+    'pages/index/search': SearchScreen;
+  }
 }
 
 /**

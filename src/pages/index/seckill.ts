@@ -1,7 +1,7 @@
 import { getCate } from '../../api/category';
 import { getGoodsList, type GoodsListQuery, type GoodsSummary } from '../../api/goods';
 import { GoodsSeckill } from '../../components/goodsSeckill';
-import { HOME_ROUTE } from '../../core/pages';
+import { routeTo } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
 
 /** One entry of the category bar; "" is the id of "全部". */
@@ -104,6 +104,6 @@ export default class Seckill extends Screen {
   }
 
   goBack(): void {
-    void this.nav.switchTab(`/${HOME_ROUTE}`);
+    void this.nav.switchTab(routeTo('pages/index/index'));
   }
 }

@@ -1,5 +1,5 @@
 import { resetPassword } from '../../api/auth';
-import { LOGIN_ROUTE } from '../../core/pages';
+import { routeTo } from '../../core/pages';
 import { failureText, SmsCodeScreen } from '../../components/account';
 
 /** Password reset with an SMS code. */
@@ -31,7 +31,7 @@ export default class ForgetScreen extends SmsCodeScreen {
     const res = await resetPassword(this.$request, { ...this.form });
     if (res.ok) {
       this.ui.toast('修改成功');
-      await this.nav.replace(`/${LOGIN_ROUTE}`);
+      await this.nav.replace(routeTo('pages/login/login'));
     } else {
       this.ui.toast(failureText(res));
     }

@@ -1,4 +1,5 @@
 import { login } from '../../api/auth';
+import type { RouteText } from '../../core/pages';
 import { Screen } from '../../core/screen';
 import { failureText, saveToken } from '../../components/account';
 
@@ -17,7 +18,7 @@ export default class LoginScreen extends Screen {
     this.windowHeight = this.ui.systemInfo().windowHeight;
   }
 
-  goUrl(url: string): void {
+  goUrl(url: RouteText): void {
     void this.nav.open(url);
   }
 

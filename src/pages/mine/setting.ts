@@ -1,5 +1,5 @@
 import { editUser, getInfo } from '../../api/user';
-import { LOGIN_ROUTE } from '../../core/pages';
+import { routeTo, type RouteText } from '../../core/pages';
 import { Screen } from '../../core/screen';
 import { failureText } from '../../components/account';
 
@@ -36,7 +36,7 @@ export default class SettingScreen extends Screen {
     void this.nav.back();
   }
 
-  goUrl(url: string): void {
+  goUrl(url: RouteText): void {
     void this.nav.open(url);
   }
 
@@ -64,6 +64,6 @@ export default class SettingScreen extends Screen {
   /** Clears the whole store and starts again at sign-in; nothing goes to the server. */
   async loginOut(): Promise<void> {
     await this.store.clear();
-    await this.nav.relaunch(`/${LOGIN_ROUTE}`);
+    await this.nav.relaunch(routeTo('pages/login/login'));
   }
 }
