@@ -1,7 +1,7 @@
 import { getCate, getMaster, type CategoryRecord } from '../../api/category';
 import { routeTo } from '../../core/pages';
 import { Screen } from '../../core/screen';
-import { Category } from '../../components/category';
+import { Category } from '../../components/catalogue/category';
 
 /**
  * The category tab: master categories on the left, the sub-categories of the

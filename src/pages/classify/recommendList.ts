@@ -1,7 +1,7 @@
 import { getGoodsList, type GoodsSummary } from '../../api/goods';
 import { decodeQueryValue } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
-import { GoodsClassify } from '../../components/goodsClassify';
+import { GoodsClassify } from '../../components/goods/goodsClassify';
 
 export interface GoodsListForm {
   name: string;

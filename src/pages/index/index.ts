@@ -3,7 +3,7 @@ import { getCate, type CategoryRecord } from '../../api/category';
 import { getGoodsList, type GoodsSummary } from '../../api/goods';
 import { routeTo } from '../../core/pages';
 import { Screen } from '../../core/screen';
-import { GoodsList } from '../../components/goodsList';
+import { GoodsList } from '../../components/goods/goodsList';
 
 /** Cuts a list into groups of `size`, in order (the last group may be shorter). */
 export function groupsOf<T>(list: readonly T[], size: number): T[][] {

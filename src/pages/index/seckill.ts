@@ -1,6 +1,6 @@
 import { getCate } from '../../api/category';
 import { getGoodsList, type GoodsListQuery, type GoodsSummary } from '../../api/goods';
-import { GoodsSeckill } from '../../components/goodsSeckill';
+import { GoodsSeckill } from '../../components/goods/goodsSeckill';
 import { routeTo } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
 

@@ -1,6 +1,6 @@
 import type { GoodsDetail } from '../../api/goods';
-import { GoodsPage } from '../../components/goodsPage';
-import { stockFill } from '../../components/goodsSeckill';
+import { GoodsPage } from '../../components/goods/goodsPage';
+import { stockFill } from '../../components/goods/goodsSeckill';
 import { asNumber } from '../../core/guards';
 
 /** The flash-sale goods page: the goods page with a stock strip over its name. */

@@ -1,6 +1,6 @@
 import { resetPassword } from '../../api/auth';
 import { routeTo } from '../../core/pages';
-import { failureText, SmsCodeScreen } from '../../components/account';
+import { failureText, SmsCodeScreen } from '../../components/account/account';
 
 /** Password reset with an SMS code. */
 export default class ForgetScreen extends SmsCodeScreen {

@@ -1,7 +1,7 @@
 import { login } from '../../api/auth';
 import type { RouteText } from '../../core/pages';
 import { Screen } from '../../core/screen';
-import { failureText, saveToken } from '../../components/account';
+import { failureText, saveToken } from '../../components/account/account';
 
 /** Sign-in by phone number and password. */
 export default class LoginScreen extends Screen {

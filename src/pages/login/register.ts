@@ -1,5 +1,5 @@
 import { register } from '../../api/auth';
-import { failureText, saveToken, SmsCodeScreen } from '../../components/account';
+import { failureText, saveToken, SmsCodeScreen } from '../../components/account/account';
 
 /** Registration with an SMS code and an optional invitation code. */
 export default class RegisterScreen extends SmsCodeScreen {

@@ -2,7 +2,7 @@ import { getUploadToken, uploadedKey } from '../../api/media';
 import { editUser, getInfo } from '../../api/user';
 import { Screen } from '../../core/screen';
 import type { ChosenImage, ImageSource } from '../../platform/types';
-import { failureText } from '../../components/account';
+import { failureText } from '../../components/account/account';
 
 /** Sex as the server keeps it: 1 male, 2 female; anything else is not set. */
 export type Sex = 1 | 2;

@@ -1,6 +1,6 @@
 import { editUser } from '../../api/user';
 import { Screen } from '../../core/screen';
-import { failureText } from '../../components/account';
+import { failureText } from '../../components/account/account';
 
 /** The password change: the token names the user, the old password is not asked for. */
 export default class ModifyPasswordScreen extends Screen {

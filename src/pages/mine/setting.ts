@@ -1,7 +1,7 @@
 import { editUser, getInfo } from '../../api/user';
 import { routeTo, type RouteText } from '../../core/pages';
 import { Screen } from '../../core/screen';
-import { failureText } from '../../components/account';
+import { failureText } from '../../components/account/account';
 
 /**
  * True while the user has no referrer: `superior_uuid` is 0 by numeric value (the empty

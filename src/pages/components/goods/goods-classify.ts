@@ -1,5 +1,5 @@
 import { Screen } from '../../../core/screen';
-import { GoodsClassify } from '../../../components/goodsClassify';
+import { GoodsClassify } from '../../../components/goods/goodsClassify';
 import type { GoodsSummary } from '../../../api/goods';
 
 export { GoodsClassify };

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import NumberBox from './NumberBox.vue';
+import NumberBox from './numberBox.vue';
 
 function box() {
   return mount(NumberBox, {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { createHeadlessApp, fail, ok, type ServerAnswer } from '../testing/headless';
+import { createHeadlessApp, fail, ok, type ServerAnswer } from '../../testing/headless';
 import SmsCodeButton from './SmsCodeButton.vue';
-import CustomerServiceView from '../pages/mine/customerService.vue';
-import SettingView from '../pages/mine/setting.vue';
-import type CustomerServiceScreen from '../pages/mine/customerService';
-import type SettingScreen from '../pages/mine/setting';
+import CustomerServiceView from '../../pages/mine/customerService.vue';
+import SettingView from '../../pages/mine/setting.vue';
+import type CustomerServiceScreen from '../../pages/mine/customerService';
+import type SettingScreen from '../../pages/mine/setting';
 
 // The rules the account views hold themselves: the SMS code button, the after-sale
 // contact line, the referrer field and its QR code.

@@ -1,6 +1,6 @@
-import type { GoodsSummary } from '../api/goods';
-import type { RouteText } from '../core/pages';
-import { GoodsTile, goodsPage, type TileHost } from './goods';
+import type { GoodsSummary } from '../../api/goods';
+import type { RouteText } from '../../core/pages';
+import { GoodsTile, goodsPage, type TileHost } from './goodsTile';
 
 /**
  * Width of the stock bar's fill in percent of its track: the flash-sale quantity

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { toGoodsSummary, type GoodsSummary } from '../api/goods';
-import type { GoodsTile, TileHost } from './goods';
+import { toGoodsSummary, type GoodsSummary } from '../../api/goods';
+import type { GoodsTile, TileHost } from './goodsTile';
 import { GoodsClassify } from './goodsClassify';
 import { GoodsDetails } from './goodsDetails';
 import { GoodsList } from './goodsList';

@@ -1,6 +1,6 @@
-import { asText } from '../core/guards';
-import type { Shell } from '../platform/types';
-import type { CategoryRecord } from '../api/category';
+import { asText } from '../../core/guards';
+import type { Shell } from '../../platform/types';
+import type { CategoryRecord } from '../../api/category';
 
 /**
  * The state of the two columns of the category tab: master categories on the left, the

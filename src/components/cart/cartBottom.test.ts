@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createHeadlessApp, fail, ok, type ServerAnswer } from '../testing/headless';
-import { goodsRecord as goods, goodsSpecs as specs } from '../testing/fixtures';
-import type { GoodsPage } from './goodsPage';
+import { createHeadlessApp, fail, ok, type ServerAnswer } from '../../testing/headless';
+import { goodsRecord as goods, goodsSpecs as specs } from '../../testing/fixtures';
+import type { GoodsPage } from '../goods/goodsPage';
 
 async function openBar(detail = goods(), add: ServerAnswer = ok({ id: 1, num: 1 })) {
   let cartLines = 2;

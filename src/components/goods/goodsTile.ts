@@ -3,9 +3,9 @@
 //   recommendTile = new GoodsDetails({ nav: this.nav, img: (name) => this.img(name) });
 //   <GoodsDetails v-for="g in vm.list" :key="g.id" :item="g" :tile="vm.recommendTile" />
 // The goods come from the goods endpoints of src/api/goods.ts.
-import type { GoodsSummary } from '../api/goods';
-import { routeTo, type RouteText } from '../core/pages';
-import type { Nav } from '../core/screen';
+import type { GoodsSummary } from '../../api/goods';
+import { routeTo, type RouteText } from '../../core/pages';
+import type { Nav } from '../../core/screen';
 
 /** The goods page of a goods: the ordinary one, or the flash-sale one. */
 export function goodsPage(item: GoodsSummary, flashSale: boolean): RouteText {

@@ -1,6 +1,6 @@
-import type { GoodsSummary } from '../api/goods';
-import type { RouteText } from '../core/pages';
-import { GoodsTile, goodsPage } from './goods';
+import type { GoodsSummary } from '../../api/goods';
+import type { RouteText } from '../../core/pages';
+import { GoodsTile, goodsPage } from './goodsTile';
 
 /** The home and hub tile: always the ordinary goods page, whatever the goods' kind. */
 export class GoodsList extends GoodsTile {

@@ -1,9 +1,9 @@
-import { sendSmsCode } from '../api/auth';
-import { getInfo } from '../api/user';
-import { routeTo } from '../core/pages';
-import type { ApiClient } from '../core/request';
-import { Screen, type Nav } from '../core/screen';
-import type { AppStore } from '../core/store';
+import { sendSmsCode } from '../../api/auth';
+import { getInfo } from '../../api/user';
+import { routeTo } from '../../core/pages';
+import type { ApiClient } from '../../core/request';
+import { Screen, type Nav } from '../../core/screen';
+import type { AppStore } from '../../core/store';
 
 // What the account screens share: the message of a refused request, the end of a
 // sign-in or registration (saveToken), and the SMS code button with its countdown.

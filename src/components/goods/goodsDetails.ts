@@ -1,6 +1,6 @@
-import type { GoodsSummary } from '../api/goods';
-import type { RouteText } from '../core/pages';
-import { GoodsTile, goodsPage } from './goods';
+import type { GoodsSummary } from '../../api/goods';
+import type { RouteText } from '../../core/pages';
+import { GoodsTile, goodsPage } from './goodsTile';
 
 /** The recommendation tile of the goods pages: by the goods' kind, and nothing for an unknown kind. */
 export class GoodsDetails extends GoodsTile {

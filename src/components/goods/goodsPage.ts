@@ -1,9 +1,9 @@
-import { getCartList, type CartLine } from '../api/cart';
-import { emptyGoodsDetail, getGoodsDetail, getRecommend, type GoodsDetail, type GoodsSpec, type GoodsSummary } from '../api/goods';
-import { Screen, type Query } from '../core/screen';
-import { CartBottom, type CartBarHost } from './cartBottom';
+import { getCartList, type CartLine } from '../../api/cart';
+import { emptyGoodsDetail, getGoodsDetail, getRecommend, type GoodsDetail, type GoodsSpec, type GoodsSummary } from '../../api/goods';
+import { Screen, type Query } from '../../core/screen';
+import { CartBottom, type CartBarHost } from '../cart/cartBottom';
 import { GoodsDetails } from './goodsDetails';
-import { sendShare, shareCard, shareEntries, type ShareEntry } from './shareCard';
+import { sendShare, shareCard, shareEntries, type ShareEntry } from '../share/shareCard';
 
 /**
  * A picture address as the preview opens it: "http:" and "https:" addresses stay,

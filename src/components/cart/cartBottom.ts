@@ -1,13 +1,13 @@
-import { addToCart, getCartList, type CartAddition, type CartLine, type CheckoutSelection } from '../api/cart';
-import { emptyGoodsDetail, type GoodsDetail, type GoodsSpec } from '../api/goods';
-import type { AppConfig } from '../core/config';
-import { imageUrl } from '../core/config';
-import { asNumber, type Sent } from '../core/guards';
-import type { ApiClient } from '../core/request';
-import { routeTo } from '../core/pages';
-import type { Nav } from '../core/screen';
-import type { AppStore } from '../core/store';
-import type { Shell } from '../platform/types';
+import { addToCart, getCartList, type CartAddition, type CartLine, type CheckoutSelection } from '../../api/cart';
+import { emptyGoodsDetail, type GoodsDetail, type GoodsSpec } from '../../api/goods';
+import type { AppConfig } from '../../core/config';
+import { imageUrl } from '../../core/config';
+import { asNumber, type Sent } from '../../core/guards';
+import type { ApiClient } from '../../core/request';
+import { routeTo } from '../../core/pages';
+import type { Nav } from '../../core/screen';
+import type { AppStore } from '../../core/store';
+import type { Shell } from '../../platform/types';
 import { NumberBox, type NumberBoxEvent, type NumberBoxOp } from './numberBox';
 
 // The cart bar at the bottom of both goods pages, with the spec chooser and the

@@ -1,5 +1,5 @@
-import type { Log } from '../core/log';
-import type { Share, ShareCard } from '../platform/types';
+import type { Log } from '../../core/log';
+import type { Share, ShareCard } from '../../platform/types';
 
 // The web-page card that the share sheet hands to WeChat, and the sheet's two
 // entries. Used by both goods pages, the upgrade offer and the invitation screen.

@@ -1,6 +1,6 @@
-import type { GoodsSummary } from '../api/goods';
-import type { RouteText } from '../core/pages';
-import { GoodsTile, goodsPage } from './goods';
+import type { GoodsSummary } from '../../api/goods';
+import type { RouteText } from '../../core/pages';
+import { GoodsTile, goodsPage } from './goodsTile';
 
 /** The goods list tile: flash-sale goods open the flash-sale goods page, all others the ordinary one. */
 export class GoodsClassify extends GoodsTile {
