@@ -1,34 +1,31 @@
 import type { Platform } from '../platform/types';
-import { isOk } from './api';
 import type { AppConfig } from './config';
 import { makeErrToast } from './helpers';
 import type { Log } from './log';
-import { ENTRY_ROUTE } from './pages';
+import { ENTRY_ROUTE, routeTo } from './pages';
 import { createApiClient, type ApiClient } from './request';
 import { Router } from './router';
 import type { ScreenClass } from './screen';
-import { LocalStore, type Pending } from './store';
+import { AppStore, LocalStore, type Pending, type StoreReaders } from './store';
 
-/** The app object: at start and at every return to the foreground it refreshes the shop's contact. */
-export class AppObject {
-  constructor(
-    private readonly request: ApiClient,
-    private readonly store: LocalStore,
-  ) {}
+/** The hooks of the app object: launch, and show and hide at every move to the foreground and back. */
+export interface AppHooks {
+  onLaunch(): void;
+  onShow(): void;
+  onHide(): void;
+}
 
-  onLaunch(): void {}
-
-  onShow(): void {
-    void this.request({ url: '/v1/user/info', method: 'get', toast: 'false' }).then((res) => {
-      if (isOk(res)) return this.store.set('pingtaicodeInfo', res.data);
-      return undefined;
-    });
-  }
-
-  onHide(): void {}
+/** What the app object reaches. */
+export interface AppServices {
+  request: ApiClient;
+  store: AppStore;
 }
 
 export interface AppDeps {
+  /** The app object (src/appObject.ts), given the app's request client and store. */
+  createApp(services: AppServices): AppHooks;
+  /** How each stored value is read back (src/api/store.ts). */
+  readers: StoreReaders;
   platform: Platform;
   config: AppConfig;
   log: Log;
@@ -41,9 +38,9 @@ export interface AppDeps {
 }
 
 export interface AppRuntime {
-  app: AppObject;
+  app: AppHooks;
   router: Router;
-  store: LocalStore;
+  store: AppStore;
   request: ApiClient;
   /** Starts the app: the app object's launch and show, then the entry screen. */
   start(): Promise<void>;
@@ -56,8 +53,9 @@ export interface AppRuntime {
 export function createAppRuntime(deps: AppDeps): AppRuntime {
   const raw = deps.raw ?? (<T extends object>(value: T): T => value);
   const { platform, config, log } = deps;
-  const store = raw(new LocalStore(platform.keyValue, deps.pending));
-  const request = createApiClient({ http: platform.http, store, shell: platform.shell, config, log });
+  const local = raw(new LocalStore(platform.keyValue, deps.pending));
+  const store = raw(new AppStore(local, deps.readers));
+  const request = createApiClient({ http: platform.http, store: local, shell: platform.shell, config, log });
   const router = raw(
     new Router({
       loadScreen: deps.loadScreen,
@@ -76,7 +74,7 @@ export function createAppRuntime(deps: AppDeps): AppRuntime {
       log,
     }),
   );
-  const app = new AppObject(request, store);
+  const app = deps.createApp({ request, store });
   let foreground = true;
   return {
     app,
@@ -86,7 +84,7 @@ export function createAppRuntime(deps: AppDeps): AppRuntime {
     start() {
       app.onLaunch();
       app.onShow();
-      return router.open(`/${ENTRY_ROUTE}`);
+      return router.open(routeTo(ENTRY_ROUTE));
     },
     enterBackground() {
       if (!foreground) return;

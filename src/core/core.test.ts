@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isPhone, loadMoreData, returnFloat } from './helpers';
 import { resolveConfig } from './config';
-import { parseUrl, PAGES } from './pages';
+import { decodeQueryValue, parseUrl, PAGES, routeTo } from './pages';
+import type { Nav } from './screen';
 
 describe('returnFloat', () => {
   it.each([
@@ -92,5 +93,45 @@ describe('page table', () => {
       query: { id: '77', x: 'a%26b', flag: '' },
       url: 'pages/index/details?id=77&x=a%26b&flag',
     });
+  });
+
+  it.each<[string, string, string, Record<string, string>]>([
+    ['no query', routeTo('pages/index/search'), '/pages/index/search', {}],
+    ['an id', routeTo('pages/index/details', { id: 77 }), '/pages/index/details?id=77', { id: '77' }],
+    [
+      'several values, in their order',
+      routeTo('pages/classify/recommendList', { cate_id: '7', cate_type: 1 }),
+      '/pages/classify/recommendList?cate_id=7&cate_type=1',
+      { cate_id: '7', cate_type: '1' },
+    ],
+    ['a value left undefined', routeTo('pages/classify/recommendList', { id: undefined, name: '口红' }), '/pages/classify/recommendList?name=%E5%8F%A3%E7%BA%A2', { name: '口红' }],
+    [
+      'a web address',
+      routeTo('pages/index/webView', { url: 'https://shop.test/p?a=1&b=2#top' }),
+      '/pages/index/webView?url=https%3A%2F%2Fshop.test%2Fp%3Fa%3D1%26b%3D2%23top',
+      { url: 'https://shop.test/p?a=1&b=2#top' },
+    ],
+  ])('builds route texts: %s', (_name, text, expected, values) => {
+    expect(text).toBe(expected);
+    const { query } = parseUrl(text);
+    expect(Object.fromEntries(Object.entries(query).map(([key, value]) => [key, decodeQueryValue(value)]))).toEqual(values);
+  });
+
+  it('takes only the routes of the table, their own query keys and tabs where a tab is meant', () => {
+    const typed = (nav: Nav): void => {
+      // @ts-expect-error not a route of the table
+      routeTo('pages/index/detail');
+      // @ts-expect-error the goods page reads no `url`
+      routeTo('pages/index/details', { url: 'x' });
+      // @ts-expect-error a route text is built, not written by hand
+      void nav.open('pages/index/search');
+      // @ts-expect-error a switch to tab takes a tab
+      void nav.switchTab(routeTo('pages/mine/setting'));
+      // @ts-expect-error the search screen has no method of that name
+      nav.below('pages/index/search', (search) => search.reload());
+      // @ts-expect-error no screen offers itself under that route
+      nav.below('pages/mine/setting', () => undefined);
+    };
+    expect(typed).toBeTypeOf('function');
   });
 });

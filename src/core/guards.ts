@@ -43,3 +43,10 @@ export function asTexts(value: unknown): string[] {
     .filter((item) => typeof item === 'string' || (typeof item === 'number' && Number.isFinite(item)))
     .map((item) => String(item));
 }
+
+/** A value handed on as the server sent it: a number or a text (anything else reads as empty). */
+export type Sent = number | string;
+
+export function asSent(value: unknown): Sent {
+  return typeof value === 'number' ? value : asText(value);
+}

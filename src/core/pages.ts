@@ -1,4 +1,5 @@
-// The page table: every route of the app, in its order, with its flags.
+// The page table: every route of the app, in its order, with its flags. Route
+// names are a type drawn from the table, and route texts are built by routeTo.
 
 export interface PageEntry {
   route: string;
@@ -12,11 +13,7 @@ export interface PageEntry {
   query?: readonly string[];
 }
 
-export const ENTRY_ROUTE = 'pages/login/start';
-export const LOGIN_ROUTE = 'pages/login/login';
-export const HOME_ROUTE = 'pages/index/index';
-
-export const PAGES: readonly PageEntry[] = [
+const TABLE = [
   { route: 'pages/login/start', isQuit: true },
   { route: 'pages/index/index', isTabBar: true, isQuit: true, pullDownOffset: '40px' },
   { route: 'pages/login/login' },
@@ -66,9 +63,41 @@ export const PAGES: readonly PageEntry[] = [
   { route: 'pages/mine/invitation' },
   { route: 'pages/index/webView', query: ['url'] },
   { route: 'pages/mine/verification' },
-];
+] as const satisfies readonly PageEntry[];
 
-const BY_ROUTE = new Map(PAGES.map((page) => [page.route, page]));
+export const PAGES: readonly PageEntry[] = TABLE;
+
+type Page = (typeof TABLE)[number];
+
+/** The name of a route of the page table, without the leading "/": "pages/index/details". */
+export type Route = Page['route'];
+
+/** One of the four tabs. */
+export type TabRoute = Extract<Page, { isTabBar: true }>['route'];
+
+/** The query parameters a route's screen reads on load, as the page table lists them. */
+export type QueryKey<R extends Route> = Extract<Page, { route: R }> extends { query: readonly (infer K extends string)[] } ? K : never;
+
+/** A route text as the navigation words take it: "/" and the route, with its query. */
+export type RouteText<R extends Route = Route> = `/${R}` | `/${R}?${string}`;
+
+/** The first screen after start. */
+export const ENTRY_ROUTE: Route = 'pages/login/start';
+
+/**
+ * The route text of a route with its query: `routeTo('pages/index/details', { id })`
+ * gives "/pages/index/details?id=5". Values are percent-encoded, so "&", "#" or "?"
+ * in a search word or a web address survive the route; a value left undefined is
+ * left out.
+ */
+export function routeTo<R extends Route>(route: R, query: { [K in QueryKey<R>]?: string | number } = {}): RouteText<R> {
+  const parts = Object.entries<string | number | undefined>(query)
+    .filter((entry): entry is [string, string | number] => entry[1] !== undefined)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`);
+  return parts.length === 0 ? `/${route}` : `/${route}?${parts.join('&')}`;
+}
+
+const BY_ROUTE = new Map<string, PageEntry>(PAGES.map((page) => [page.route, page]));
 
 export function pageOf(route: string): PageEntry | undefined {
   return BY_ROUTE.get(route);
@@ -76,7 +105,7 @@ export function pageOf(route: string): PageEntry | undefined {
 
 /** The four tabs of the tab bar, in order. */
 export interface TabEntry {
-  route: string;
+  route: TabRoute;
   text: string;
   icon: string;
   selectedIcon: string;
@@ -128,4 +157,13 @@ export function parseUrl(text: string): Location {
     }
   }
   return { route, query, url };
+}
+
+/** Decodes a percent-encoded query value; a value that is not valid encoding is taken as it is. */
+export function decodeQueryValue(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
 }

@@ -1,5 +1,5 @@
 import type { Http, Shell } from '../platform/types';
-import type { ApiResponse } from './api';
+import type { ApiResponse } from './envelope';
 import { isRecord } from './guards';
 import type { AppConfig } from './config';
 import { maskBodyText, maskSecrets, timestamp, type Log } from './log';

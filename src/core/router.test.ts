@@ -4,7 +4,8 @@ import { createApiClient } from './request';
 import { resolveConfig } from './config';
 import { Router } from './router';
 import { Screen, type Query } from './screen';
-import { LocalStore } from './store';
+import { STORE_READERS } from '../api/store';
+import { AppStore, LocalStore } from './store';
 
 /** A screen that writes every hook it receives into a shared journal. */
 function recordingRouter() {
@@ -32,7 +33,7 @@ function recordingRouter() {
     loadScreen: async () => Recorder,
     services: {
       request: createApiClient({ http: platform.http, store, shell: platform.shell, config, log }),
-      store,
+      store: new AppStore(store, STORE_READERS),
       ui: platform.shell,
       platform,
       config,
@@ -141,6 +142,25 @@ describe('navigation words', () => {
     expect(router.below('pages/shoppingCart/index', 'missing')).toBe(false);
     expect(router.below('pages/shoppingCart/index', 'reload', 2)).toBe(true);
     expect((router.stack[0]?.screen as unknown as { reloaded: number }).reloaded).toBe(2);
+  });
+
+  it('hands the screen below to a function only when its route matches, and a failure there breaks nothing', async () => {
+    const { router, take } = recordingRouter();
+    await router.open('/pages/index/search');
+    await router.open('/pages/classify/recommendList?name=x');
+    take();
+    const reached: string[] = [];
+    expect(router.below('pages/index/search', (screen) => reached.push(screen.route))).toBe(true);
+    expect(reached).toEqual(['pages/index/search']);
+    expect(
+      router.below('pages/index/search', () => {
+        throw new Error('boom');
+      }),
+    ).toBe(true);
+    expect(take()).toEqual(['error screen failed: Error: boom']);
+    await router.open('/pages/index/details?id=1');
+    expect(router.below('pages/index/search', (screen) => reached.push(screen.route))).toBe(false);
+    expect(reached).toHaveLength(1);
   });
 
   it('applies words in the order they were called and ignores routes it does not know', async () => {

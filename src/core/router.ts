@@ -1,6 +1,6 @@
 import type { Log } from './log';
-import { pageOf, parseUrl, type Location, type PageEntry } from './pages';
-import type { Nav, Screen, ScreenClass, ScreenServices } from './screen';
+import { pageOf, parseUrl, type Location, type PageEntry, type Route } from './pages';
+import type { Nav, Screen, ScreenClass, ScreenServices, ScreensBelow } from './screen';
 import type { Pending } from './store';
 
 /** One live screen: its route, query and the screen object. */
@@ -121,10 +121,21 @@ export class Router implements Nav {
     });
   }
 
-  below(route: string, method: string, ...args: unknown[]): boolean {
+  /**
+   * Reaches the screen directly below the top when its route matches: screens hand it
+   * to a function, typed by the route; the word itself calls a method by its name.
+   */
+  below<R extends keyof ScreensBelow & Route>(route: R, call: (screen: ScreensBelow[R]) => unknown): boolean;
+  below(route: string, method: string, ...args: unknown[]): boolean;
+  below(route: string, target: string | ((screen: never) => unknown), ...args: unknown[]): boolean {
     const entry = this.stack[this.stack.length - 2];
     if (!entry || entry.route !== route.replace(/^\/+/, '')) return false;
-    const fn = (entry.screen as unknown as Record<string, unknown>)[method];
+    if (typeof target === 'function') {
+      // The route matched, so the screen is the one ScreensBelow names for it.
+      this.guard(() => target(entry.screen as never));
+      return true;
+    }
+    const fn = (entry.screen as unknown as Record<string, unknown>)[target];
     if (typeof fn !== 'function') return false;
     this.guard(() => (fn as (...a: unknown[]) => unknown).apply(entry.screen, args));
     return true;

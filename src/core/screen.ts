@@ -3,28 +3,37 @@ import type { AppConfig } from './config';
 import { imageUrl } from './config';
 import { isPhone, loadMoreData, returnFloat } from './helpers';
 import type { Log } from './log';
+import type { Route, RouteText, TabRoute } from './pages';
 import type { ApiClient } from './request';
-import type { LocalStore } from './store';
+import type { AppStore } from './store';
 
-/** The navigation words. Route texts are written with a leading "/" and their query. */
+/**
+ * The screens that a screen above them may call when it goes back, by route. A
+ * screen that offers itself adds its entry from its own file (declaration merging):
+ *   declare module '../../core/screen' { interface ScreensBelow { 'pages/index/search': SearchScreen } }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreensBelow {}
+
+/** The navigation words. Route texts are built by routeTo: a leading "/", the route and its query. */
 export interface Nav {
-  open(url: string): Promise<void>;
-  replace(url: string): Promise<void>;
-  switchTab(url: string): Promise<void>;
-  relaunch(url: string): Promise<void>;
+  open(url: RouteText): Promise<void>;
+  replace(url: RouteText): Promise<void>;
+  switchTab(url: RouteText<TabRoute>): Promise<void>;
+  relaunch(url: RouteText): Promise<void>;
   /** Closes the top screen (or `delta` screens). */
   back(delta?: number): Promise<void>;
   /**
    * When the screen directly below the top has the given route (no leading "/"),
-   * calls its method by name and answers true; otherwise does nothing.
+   * hands it to `call` and answers true; otherwise does nothing and answers false.
    */
-  below(route: string, method: string, ...args: unknown[]): boolean;
+  below<R extends keyof ScreensBelow & Route>(route: R, call: (screen: ScreensBelow[R]) => unknown): boolean;
 }
 
 /** Everything a screen reaches; built once per app and shared by its screens. */
 export interface ScreenServices {
   request: ApiClient;
-  store: LocalStore;
+  store: AppStore;
   nav: Nav;
   ui: Shell;
   platform: Platform;
@@ -51,7 +60,7 @@ export class Screen {
   readonly $isPhone = isPhone;
   readonly $loadMoreData = loadMoreData;
   readonly $errToast: (text: string, duration: number) => void;
-  protected readonly store: LocalStore;
+  protected readonly store: AppStore;
   protected readonly nav: Nav;
   protected readonly ui: Shell;
   protected readonly platform: Platform;

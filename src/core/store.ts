@@ -2,7 +2,8 @@ import type { KeyValue } from '../platform/types';
 
 // The app's persistent key-value store. Values are kept as JSON; a stored value
 // that does not parse reads as absent. Every operation answers asynchronously,
-// except readNow, which the API client uses for the token.
+// except readNow, which the API client uses for the token. Screens reach it as an
+// AppStore, which gives each key its own type.
 
 /** The keys the app keeps on the phone. */
 export const STORE_KEYS = [
@@ -75,5 +76,47 @@ export class LocalStore {
     } catch {
       return undefined;
     }
+  }
+}
+
+/**
+ * The type of the value kept under each key. The records are the API layer's:
+ * src/api/store.ts fills this interface in (declaration merging), so the core
+ * names no record of its own and imports nothing from above it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface StoreValues {}
+
+/** The type of the value under a key. */
+export type StoreValue<K extends StoreKey> = K extends keyof StoreValues ? StoreValues[K] : never;
+
+/** One reader per key. A stored value is outside input: a value of the wrong shape reads as undefined (absent). */
+export type StoreReaders = { readonly [K in StoreKey]: (stored: unknown) => StoreValue<K> | undefined };
+
+/** The store as screens use it: each key takes and gives the type of its value, read defensively. */
+export class AppStore {
+  constructor(
+    private readonly local: LocalStore,
+    private readonly readers: StoreReaders,
+  ) {}
+
+  /** Stores a value; done once it is written. */
+  set<K extends StoreKey>(key: K, value: StoreValue<K>): Promise<void> {
+    return this.local.set(key, value);
+  }
+
+  /** The value under a key; undefined when absent, unreadable or of the wrong shape. */
+  async get<K extends StoreKey>(key: K): Promise<StoreValue<K> | undefined> {
+    const stored = await this.local.get(key);
+    return stored === undefined ? undefined : this.readers[key](stored);
+  }
+
+  remove(key: StoreKey): Promise<void> {
+    return this.local.remove(key);
+  }
+
+  /** Removes every key the app keeps (another site's keys stay). */
+  clear(): Promise<void> {
+    return this.local.clear();
   }
 }

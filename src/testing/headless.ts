@@ -17,6 +17,8 @@
  *   fake timers; so are countdowns and carousels.
  * - `restart()` starts a new app on the same store and server, like reopening it.
  */
+import { STORE_READERS } from '../api/store';
+import { AppObject } from '../appObject';
 import { createAppRuntime, type AppRuntime } from '../core/app';
 import { resolveConfig, type AppConfig } from '../core/config';
 import type { Log } from '../core/log';
@@ -157,7 +159,15 @@ export function createHeadlessApp(options: HeadlessOptions = {}): HeadlessApp {
   const logs = { info: [] as string[], error: [] as string[] };
   const log: Log = { info: (line) => logs.info.push(line), error: (line) => logs.error.push(line) };
   const config: AppConfig = { ...resolveConfig({}, 'http://shop.test'), ...options.config };
-  const runtime = createAppRuntime({ platform, config, log, loadScreen, pending });
+  const runtime = createAppRuntime({
+    createApp: (services) => new AppObject(services),
+    readers: STORE_READERS,
+    platform,
+    config,
+    log,
+    loadScreen,
+    pending,
+  });
   const router = runtime.router;
 
   const toasts: string[] = [];

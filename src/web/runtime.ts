@@ -1,4 +1,6 @@
 import { markRaw, reactive, toRaw } from 'vue';
+import { STORE_READERS } from '../api/store';
+import { AppObject } from '../appObject';
 import { createAppRuntime, type AppRuntime } from '../core/app';
 import type { AppConfig } from '../core/config';
 import type { Log } from '../core/log';
@@ -32,6 +34,8 @@ export function createShellRuntime(
     topScreen() === screen ? Promise.resolve(true) : new Promise((resolve) => waiting.set(screen, [...(waiting.get(screen) ?? []), resolve]));
 
   const runtime = createAppRuntime({
+    createApp: (services) => new AppObject(services),
+    readers: STORE_READERS,
     platform,
     config,
     log,

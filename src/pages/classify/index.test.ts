@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessApp, fail, ok, type ServerAnswer } from '../../testing/headless';
-import { Category } from '../../components/category';
+import { Category } from '../../components/catalogue/category';
 import type ClassifyScreen from './index';
 
 const masters = [

@@ -1,7 +1,7 @@
-import { isOk } from '../../core/api';
+import { getCate, getMaster, type CategoryRecord } from '../../api/category';
+import { routeTo } from '../../core/pages';
 import { Screen } from '../../core/screen';
-import { categories, type CategoryRecord } from '../../components/catalogue';
-import { Category } from '../../components/category';
+import { Category } from '../../components/catalogue/category';
 
 /**
  * The category tab: master categories on the left, the sub-categories of the
@@ -19,17 +19,17 @@ export default class ClassifyScreen extends Screen {
   }
 
   getData(): void {
-    void this.$request({ url: '/v1/goods/getMaster', method: 'get', toast: 'false' }).then((res) => {
-      if (!isOk(res)) return;
-      this.categoryList = categories(res.data);
+    void getMaster(this.$request).then((res) => {
+      if (!res.ok) return;
+      this.categoryList = res.data;
       const first = this.categoryList[0];
       if (first) this.getSub(first.id);
     });
   }
 
   getSub(id: string): void {
-    void this.$request({ url: '/v1/goods/getCate', method: 'get', data: { id }, toast: 'false' }).then((res) => {
-      if (isOk(res)) this.subCategoryList = categories(res.data);
+    void getCate(this.$request, { id }).then((res) => {
+      if (res.ok) this.subCategoryList = res.data;
     });
   }
 
@@ -39,10 +39,10 @@ export default class ClassifyScreen extends Screen {
   }
 
   categorySubClick(sub: CategoryRecord): void {
-    void this.nav.open(`/pages/classify/recommendList?id=${sub.id}`);
+    void this.nav.open(routeTo('pages/classify/recommendList', { id: sub.id }));
   }
 
   searchfocus(): void {
-    void this.nav.open('/pages/index/search');
+    void this.nav.open(routeTo('pages/index/search'));
   }
 }

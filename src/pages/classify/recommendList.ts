@@ -1,9 +1,7 @@
-import { isOk } from '../../core/api';
-import { asTexts } from '../../core/guards';
+import { getGoodsList, type GoodsSummary } from '../../api/goods';
+import { decodeQueryValue } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
-import { decodeQueryValue } from '../../components/catalogue';
-import { goodsItems, type GoodsSummary } from '../../components/goods';
-import { GoodsClassify } from '../../components/goodsClassify';
+import { GoodsClassify } from '../../components/goods/goodsClassify';
 
 export interface GoodsListForm {
   name: string;
@@ -44,7 +42,7 @@ export default class RecommendListScreen extends Screen {
 
   override onLoad(query: Query): void {
     this.historyRead = this.store.get('searchList').then((stored) => {
-      this.searchListStorage = asTexts(stored);
+      this.searchListStorage = stored ?? [];
     });
     this.windowHeight = this.ui.systemInfo().windowHeight;
     // Read in this order; a parameter present but empty has no effect. Values are
@@ -73,9 +71,9 @@ export default class RecommendListScreen extends Screen {
   }
 
   getData(mode?: string): void {
-    void this.$request({ url: '/v1/goods/goodsList', method: 'get', data: { ...this.form }, toast: 'false' }).then((res) => {
+    void getGoodsList(this.$request, this.form).then((res) => {
       this.showBoolean = true;
-      if (isOk(res)) this.list = goodsItems(res.data);
+      if (res.ok) this.list = res.data.items;
       if (mode === 'Refresh') this.ui.stopPullDownRefresh();
     });
   }
@@ -98,7 +96,7 @@ export default class RecommendListScreen extends Screen {
 
   async goBack(): Promise<void> {
     await this.historyWrite;
-    this.nav.below('pages/index/search', 'getsearchList');
+    this.nav.below('pages/index/search', (search) => search.getsearchList());
     await this.nav.back();
   }
 

@@ -1,4 +1,4 @@
-import { GoodsPage } from '../../components/goodsPage';
+import { GoodsPage } from '../../components/goods/goodsPage';
 
 /** The ordinary goods page, `pages/index/details?id=<goods id>`. */
 export default class Details extends GoodsPage {

@@ -1,10 +1,16 @@
-import { isOk, type ApiResponse } from '../../core/api';
-import { asList } from '../../core/guards';
-import { LOGIN_ROUTE } from '../../core/pages';
+import { getBanner, type BannerRecord } from '../../api/base';
+import { getCate, type CategoryRecord } from '../../api/category';
+import { getGoodsList, type GoodsSummary } from '../../api/goods';
+import { routeTo } from '../../core/pages';
 import { Screen } from '../../core/screen';
-import { banners, categories, groupsOf, type BannerRecord, type CategoryRecord } from '../../components/catalogue';
-import { goodsItems, type GoodsSummary } from '../../components/goods';
-import { GoodsList } from '../../components/goodsList';
+import { GoodsList } from '../../components/goods/goodsList';
+
+/** Cuts a list into groups of `size`, in order (the last group may be shorter). */
+export function groupsOf<T>(list: readonly T[], size: number): T[][] {
+  const groups: T[][] = [];
+  for (let i = 0; i < list.length; i += size) groups.push(list.slice(i, i + size));
+  return groups;
+}
 
 /**
  * The home tab: search entry, banner carousel, flash-sale block, hot goods, the
@@ -31,8 +37,8 @@ export default class HomeScreen extends Screen {
 
   override async onShow(): Promise<void> {
     const user = await this.store.get('userInfo');
-    if (user !== null && typeof user === 'object') this.getData();
-    else void this.nav.open(`/${LOGIN_ROUTE}`);
+    if (user !== undefined) this.getData();
+    else void this.nav.open(routeTo('pages/login/login'));
   }
 
   override onPullDownRefresh(): void {
@@ -44,29 +50,26 @@ export default class HomeScreen extends Screen {
   }
 
   getData(mode?: string): void {
-    const get = (url: string, data: Record<string, unknown>): Promise<ApiResponse> =>
-      this.$request({ url, method: 'get', data, toast: 'false' });
-
-    void get('/v1/base/getBanner', { cid: 1 }).then((res) => {
-      if (isOk(res)) this.bannerList = banners(res.data);
+    const request = this.$request;
+    void getBanner(request, { cid: 1 }).then((res) => {
+      if (res.ok) this.bannerList = res.data;
     });
-    void get('/v1/goods/goodsList', { page: 1, sort: 'sale_num', cate_type: 0 }).then((res) => {
-      if (isOk(res)) this.hotList = goodsItems(res.data);
+    void getGoodsList(request, { page: 1, sort: 'sale_num', cate_type: 0 }).then((res) => {
+      if (res.ok) this.hotList = res.data.items;
     });
-    void get('/v1/goods/goodsList', { page: 1, cate_type: 2 }).then((res) => {
+    void getGoodsList(request, { page: 1, cate_type: 2 }).then((res) => {
       // "No goods" sent as an empty list keeps what the carousel showed.
-      const emptyList = Array.isArray(res.data) && res.data.length === 0;
-      if (isOk(res) && !emptyList) this.otherList = goodsItems(res.data);
+      if (res.ok && !res.data.emptyList) this.otherList = res.data.items;
     });
-    void get('/v1/goods/getCate', { type: 1 }).then((res) => {
-      if (isOk(res)) this.seckillList = groupsOf(categories(res.data), 4);
+    void getCate(request, { type: 1 }).then((res) => {
+      if (res.ok) this.seckillList = groupsOf(res.data, 4);
       if (mode === 'Refresh') this.ui.stopPullDownRefresh();
     });
-    void get('/v1/base/getBanner', { cid: 5, num: 1 }).then((res) => {
-      if (isOk(res)) this.seckillImg = banners(asList(res.data))[0];
+    void getBanner(request, { cid: 5, num: 1 }).then((res) => {
+      if (res.ok) this.seckillImg = res.data[0];
     });
-    void get('/v1/base/getBanner', { cid: 4, num: 1 }).then((res) => {
-      if (isOk(res)) this.bottomImg = banners(asList(res.data))[0];
+    void getBanner(request, { cid: 4, num: 1 }).then((res) => {
+      if (res.ok) this.bottomImg = res.data[0];
     });
   }
 
@@ -80,28 +83,29 @@ export default class HomeScreen extends Screen {
   }
 
   searchfocus(): void {
-    void this.nav.open('/pages/index/search');
+    void this.nav.open(routeTo('pages/index/search'));
   }
 
-  goUrl(route: string, id?: unknown): void {
+  /** Opens a list of the flash-sale screen, with its mode as `id` when one is given. */
+  goUrl(route: 'pages/index/seckill', id?: unknown): void {
     const withId = id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
-    void this.nav.open(withId ? `/${route}?id=${String(id)}` : `/${route}`);
+    void this.nav.open(routeTo(route, withId ? { id: String(id) } : {}));
   }
 
   /** A web-link banner opens the web page screen with its address encoded; any other opens its goods. */
   open(banner: BannerRecord): void {
     if (Number(banner.type) === 1) {
-      void this.nav.open(`/pages/index/webView?url=${encodeURIComponent(banner.url)}`);
+      void this.nav.open(routeTo('pages/index/webView', { url: banner.url }));
     } else {
-      void this.nav.open(`/pages/index/details?id=${banner.url}`);
+      void this.nav.open(routeTo('pages/index/details', { id: banner.url }));
     }
   }
 
   openOther(goods: GoodsSummary): void {
-    void this.nav.open(`/pages/index/details?id=${goods.id}`);
+    void this.nav.open(routeTo('pages/index/details', { id: goods.id }));
   }
 
   seckillClick(category: CategoryRecord): void {
-    void this.nav.open(`/pages/classify/recommendList?cate_id=${category.id}&cate_type=1`);
+    void this.nav.open(routeTo('pages/classify/recommendList', { cate_id: category.id, cate_type: 1 }));
   }
 }

@@ -1,10 +1,17 @@
-import { isOk } from '../../core/api';
-import { asTexts } from '../../core/guards';
+import { getHotSearchWords } from '../../api/base';
+import { routeTo, type RouteText } from '../../core/pages';
 import { Screen } from '../../core/screen';
 
-/** The goods list for a search text; the text is percent-encoded so "&", "#" or "%" in it survive the route. */
-export function searchRoute(text: string): string {
-  return `/pages/classify/recommendList?name=${encodeURIComponent(text)}`;
+/** The goods list for a search text; routeTo percent-encodes it, so "&", "#" or "%" in it survive the route. */
+export function searchRoute(text: string): RouteText {
+  return routeTo('pages/classify/recommendList', { name: text });
+}
+
+declare module '../../core/screen' {
+  interface ScreensBelow {
+    /** The goods list, going back, makes the search screen load its history again. */
+    'pages/index/search': SearchScreen;
+  }
 }
 
 /**
@@ -22,18 +29,15 @@ export default class SearchScreen extends Screen {
   }
 
   getData(): void {
-    // The keyword carries its trailing blank: the shop keeps the hot words under "hostSearch ".
-    void this.$request({ url: '/v1/base/appBasic', method: 'get', data: { keywords: 'hostSearch ' }, toast: 'false' }).then(
-      (res) => {
-        if (isOk(res)) this.hostSearch = asTexts(res.data);
-      },
-    );
+    void getHotSearchWords(this.$request).then((res) => {
+      if (res.ok) this.hostSearch = res.data;
+    });
   }
 
   async getsearchList(): Promise<void> {
     const stored = await this.store.get('searchList');
-    if (!Array.isArray(stored)) return;
-    this.searchList = asTexts(stored).filter((word) => word.trim() !== '');
+    if (stored === undefined) return;
+    this.searchList = stored.filter((word) => word.trim() !== '');
   }
 
   /** The text of the search field as the user types it. */

@@ -1,8 +1,7 @@
-import { GoodsSeckill } from '../../components/goodsSeckill';
-import { goodsItems, type GoodsSummary } from '../../components/goods';
-import { isOk } from '../../core/api';
-import { asRecords, asText } from '../../core/guards';
-import { HOME_ROUTE } from '../../core/pages';
+import { getCate } from '../../api/category';
+import { getGoodsList, type GoodsListQuery, type GoodsSummary } from '../../api/goods';
+import { GoodsSeckill } from '../../components/goods/goodsSeckill';
+import { routeTo } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
 
 /** One entry of the category bar; "" is the id of "全部". */
@@ -77,10 +76,10 @@ export default class Seckill extends Screen {
 
   /** The categories of the mode's family, then the goods of the selected one. */
   async getData(mode?: string): Promise<void> {
-    const res = await this.$request({ url: '/v1/goods/getCate', method: 'get', data: { type: this.masterType }, toast: 'false' });
+    const res = await getCate(this.$request, { type: this.masterType });
     if (mode === 'Refresh') this.ui.stopPullDownRefresh();
-    if (!isOk(res)) return;
-    this.navArr = [ALL_ENTRY, ...asRecords(res.data).map((c) => ({ id: asText(c.id), name: asText(c.name) }))];
+    if (!res.ok) return;
+    this.navArr = [ALL_ENTRY, ...res.data.map((c) => ({ id: c.id, name: c.name }))];
     if (this.selectId !== undefined && this.selectId !== '') {
       await this.getList(this.selectId);
     } else {
@@ -90,12 +89,12 @@ export default class Seckill extends Screen {
   }
 
   async getList(id: string): Promise<void> {
-    const data: Record<string, unknown> =
+    const query: GoodsListQuery =
       this.viewType === 1
         ? { cate_id: id, type: 3, page: 1, sort: 'sale_num', cate_type: 1 }
         : { cate_id: id, page: 1, sort: 'sale_num', cate_type: this.cate_type };
-    const res = await this.$request({ url: '/v1/goods/goodsList', method: 'get', data, toast: 'false' });
-    if (isOk(res)) this.seckillList = goodsItems(res.data);
+    const res = await getGoodsList(this.$request, query);
+    if (res.ok) this.seckillList = res.data.items;
   }
 
   navbarTapHandler(entry: NavTap): void {
@@ -105,6 +104,6 @@ export default class Seckill extends Screen {
   }
 
   goBack(): void {
-    void this.nav.switchTab(`/${HOME_ROUTE}`);
+    void this.nav.switchTab(routeTo('pages/index/index'));
   }
 }

@@ -1,5 +1,6 @@
-import { GoodsPage } from '../../components/goodsPage';
-import { stockFill } from '../../components/goodsSeckill';
+import type { GoodsDetail } from '../../api/goods';
+import { GoodsPage } from '../../components/goods/goodsPage';
+import { stockFill } from '../../components/goods/goodsSeckill';
 import { asNumber } from '../../core/guards';
 
 /** The flash-sale goods page: the goods page with a stock strip over its name. */
@@ -10,8 +11,8 @@ export default class SeckillDetails extends GoodsPage {
   /** Width of the stock bar's fill, in percent of its track; empty until the goods has answered. */
   stockPercent: number | '' = '';
 
-  protected override fill(data: unknown): void {
-    super.fill(data);
+  protected override fill(goods: GoodsDetail): void {
+    super.fill(goods);
     this.stockPercent = stockFill(asNumber(this.detailsInfo.stock), asNumber(this.detailsInfo.seckill_stock));
   }
 }

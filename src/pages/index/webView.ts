@@ -1,4 +1,4 @@
-import { decodeQueryValue } from '../../components/catalogue';
+import { decodeQueryValue } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
 
 /** True for an address the web view may show: http or https only. */

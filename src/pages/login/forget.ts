@@ -1,6 +1,6 @@
-import { isOk } from '../../core/api';
-import { LOGIN_ROUTE } from '../../core/pages';
-import { failureText, SmsCodeScreen } from '../../components/account';
+import { resetPassword } from '../../api/auth';
+import { routeTo } from '../../core/pages';
+import { failureText, SmsCodeScreen } from '../../components/account/account';
 
 /** Password reset with an SMS code. */
 export default class ForgetScreen extends SmsCodeScreen {
@@ -28,10 +28,10 @@ export default class ForgetScreen extends SmsCodeScreen {
       this.ui.toast(failed);
       return;
     }
-    const res = await this.$request({ url: '/v1/auth/resetPassword', method: 'post', data: { ...this.form }, toast: 'false' });
-    if (isOk(res)) {
+    const res = await resetPassword(this.$request, { ...this.form });
+    if (res.ok) {
       this.ui.toast('修改成功');
-      await this.nav.replace(`/${LOGIN_ROUTE}`);
+      await this.nav.replace(routeTo('pages/login/login'));
     } else {
       this.ui.toast(failureText(res));
     }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessApp, fail, ok, type ServerAnswer, type ServerTable } from '../../testing/headless';
-import { NO_ANSWER } from '../../components/account';
+import { NO_ANSWER } from '../../components/account/account';
 import type ForgetScreen from './forget';
 import type LoginScreen from './login';
 import type RegisterScreen from './register';

@@ -1,7 +1,7 @@
-import { isOk } from '../../core/api';
-import { asRecord } from '../../core/guards';
+import { login } from '../../api/auth';
+import type { RouteText } from '../../core/pages';
 import { Screen } from '../../core/screen';
-import { failureText, saveToken } from '../../components/account';
+import { failureText, saveToken } from '../../components/account/account';
 
 /** Sign-in by phone number and password. */
 export default class LoginScreen extends Screen {
@@ -18,27 +18,22 @@ export default class LoginScreen extends Screen {
     this.windowHeight = this.ui.systemInfo().windowHeight;
   }
 
-  goUrl(url: string): void {
+  goUrl(url: RouteText): void {
     void this.nav.open(url);
   }
 
   /** No check here: the server answers for empty or wrong input. */
   async login(): Promise<void> {
-    const res = await this.$request({
-      url: '/v1/auth/login',
-      method: 'post',
-      data: { phone: this.form.phone, password: this.form.password },
-      toast: 'false',
-    });
-    if (isOk(res)) {
+    const res = await login(this.$request, { phone: this.form.phone, password: this.form.password });
+    if (res.ok) {
       this.ui.toast('登录成功');
-      await this.saveToken(asRecord(res.data)?.token);
+      await this.saveToken(res.data.token);
     } else {
       this.ui.toast(failureText(res));
     }
   }
 
-  saveToken(token: unknown): Promise<void> {
+  saveToken(token: string): Promise<void> {
     return saveToken({ request: this.$request, store: this.store, nav: this.nav }, token);
   }
 }

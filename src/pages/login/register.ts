@@ -1,6 +1,5 @@
-import { isOk } from '../../core/api';
-import { asRecord } from '../../core/guards';
-import { failureText, saveToken, SmsCodeScreen } from '../../components/account';
+import { register } from '../../api/auth';
+import { failureText, saveToken, SmsCodeScreen } from '../../components/account/account';
 
 /** Registration with an SMS code and an optional invitation code. */
 export default class RegisterScreen extends SmsCodeScreen {
@@ -40,16 +39,16 @@ export default class RegisterScreen extends SmsCodeScreen {
       this.ui.toast(failed);
       return;
     }
-    const res = await this.$request({ url: '/v1/auth/register', method: 'post', data: { ...this.form }, toast: 'false' });
-    if (isOk(res)) {
+    const res = await register(this.$request, { ...this.form });
+    if (res.ok) {
       this.ui.toast('注册成功');
-      await this.saveToken(asRecord(res.data)?.token);
+      await this.saveToken(res.data.token);
     } else {
       this.ui.toast(failureText(res));
     }
   }
 
-  saveToken(token: unknown): Promise<void> {
+  saveToken(token: string): Promise<void> {
     return saveToken({ request: this.$request, store: this.store, nav: this.nav }, token);
   }
 }

@@ -1,5 +1,5 @@
-import { isOk } from '../../core/api';
-import { HOME_ROUTE, LOGIN_ROUTE } from '../../core/pages';
+import { getInfo } from '../../api/user';
+import { routeTo } from '../../core/pages';
 import { Screen } from '../../core/screen';
 
 /**
@@ -15,7 +15,7 @@ export default class StartScreen extends Screen {
     const firstJoin = await this.store.get('firstJoin');
     if (firstJoin !== undefined) {
       const res = await this.probe();
-      await (isOk(res) ? this.nav.switchTab(`/${HOME_ROUTE}`) : this.nav.relaunch(`/${LOGIN_ROUTE}`));
+      await (res.ok ? this.nav.switchTab(routeTo('pages/index/index')) : this.nav.relaunch(routeTo('pages/login/login')));
     } else {
       this.openPopup('popupWeixin');
     }
@@ -31,12 +31,13 @@ export default class StartScreen extends Screen {
   async agree(): Promise<void> {
     const res = await this.probe();
     await this.store.set('firstJoin', 1);
-    if (isOk(res)) void this.nav.switchTab(`/${HOME_ROUTE}`);
-    else void this.nav.relaunch(`/${LOGIN_ROUTE}`);
+    if (res.ok) void this.nav.switchTab(routeTo('pages/index/index'));
+    else void this.nav.relaunch(routeTo('pages/login/login'));
     this.closePopup('popupWeixin');
   }
 
+  /** The stored token, asked about with the user record: code 200 means it still holds. */
   private probe() {
-    return this.$request({ url: '/v1/user/getInfo', method: 'post', toast: 'false' });
+    return getInfo(this.$request);
   }
 }

@@ -1,5 +1,4 @@
-import { isOk } from '../../core/api';
-import { asRecord, asText } from '../../core/guards';
+import { getSuperiorInfo } from '../../api/user';
 import { Screen, type Query } from '../../core/screen';
 
 /** The WeChat contact for after-sale questions, loaded once. */
@@ -21,10 +20,9 @@ export default class CustomerServiceScreen extends Screen {
   }
 
   async getData(): Promise<void> {
-    const res = await this.$request({ url: '/v1/user/superiorInfo', method: 'get', toast: 'false' });
-    if (!isOk(res)) return;
-    const data = asRecord(res.data) ?? {};
-    this.code = asText(data.wx_code);
-    this.wx_id = asText(data.wx_id);
+    const res = await getSuperiorInfo(this.$request);
+    if (!res.ok) return;
+    this.code = res.data.wx_code;
+    this.wx_id = res.data.wx_id;
   }
 }

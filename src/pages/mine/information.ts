@@ -1,8 +1,8 @@
-import { isOk } from '../../core/api';
-import { asRecord, asText } from '../../core/guards';
+import { getUploadToken, uploadedKey } from '../../api/media';
+import { editUser, getInfo } from '../../api/user';
 import { Screen } from '../../core/screen';
 import type { ChosenImage, ImageSource } from '../../platform/types';
-import { failureText } from '../../components/account';
+import { failureText } from '../../components/account/account';
 
 /** Sex as the server keeps it: 1 male, 2 female; anything else is not set. */
 export type Sex = 1 | 2;
@@ -15,7 +15,7 @@ export function sexPosition(sex: unknown): number | undefined {
 
 /** The profile: nickname, sex, avatar and the user's WeChat QR code. */
 export default class InformationScreen extends Screen {
-  form: { header_img: string; name: string; sex?: unknown; phone: string; uuid: string; wx_code: string } = {
+  form: { header_img: string; name: string; sex?: number; phone: string; uuid: string; wx_code: string } = {
     header_img: '',
     name: '',
     sex: undefined,
@@ -45,26 +45,25 @@ export default class InformationScreen extends Screen {
   }
 
   async getData(): Promise<void> {
-    const res = await this.$request({ url: '/v1/user/getInfo', method: 'post', toast: 'false' });
-    if (!isOk(res)) return;
-    const data = asRecord(res.data) ?? {};
-    this.form.header_img = asText(data.header_img);
-    this.form.name = asText(data.name);
-    this.form.sex = data.sex;
-    this.form.phone = asText(data.phone);
-    this.form.uuid = asText(data.uuid);
-    this.form.wx_code = asText(data.wx_code);
-    this.avater = asText(data.header_img);
-    this.codeImg = asText(data.wx_code);
-    this.sexIndex = sexPosition(data.sex) ?? this.sexIndex;
+    const res = await getInfo(this.$request);
+    if (!res.ok) return;
+    const user = res.data.info;
+    this.form.header_img = user.header_img;
+    this.form.name = user.name;
+    this.form.sex = user.sex;
+    this.form.phone = user.phone;
+    this.form.uuid = user.uuid;
+    this.form.wx_code = user.wx_code;
+    this.avater = user.header_img;
+    this.codeImg = user.wx_code;
+    this.sexIndex = sexPosition(user.sex) ?? this.sexIndex;
   }
 
   private async getUploadToken(): Promise<void> {
-    const res = await this.$request({ url: '/v1/base/getUploadToken', method: 'get', toast: 'false' });
-    if (!isOk(res)) return;
-    const data = asRecord(res.data) ?? {};
-    this.qiToken = asText(data.token);
-    this.qiUrl = asText(data.url);
+    const res = await getUploadToken(this.$request);
+    if (!res.ok) return;
+    this.qiToken = res.data.token;
+    this.qiUrl = res.data.url;
   }
 
   bindPickerChangeSex(position: number | string): void {
@@ -102,12 +101,7 @@ export default class InformationScreen extends Screen {
       formData: { token: this.qiToken },
     });
     if (!result.ok || result.data === undefined) return undefined;
-    let key: string;
-    try {
-      key = asText(asRecord(JSON.parse(result.data) as unknown)?.key);
-    } catch {
-      return undefined;
-    }
+    const key = uploadedKey(result.data);
     return key === '' ? undefined : this.qiUrl + key;
   }
 
@@ -115,18 +109,19 @@ export default class InformationScreen extends Screen {
   async save(): Promise<void> {
     const { uuid: _uuid, ...copy } = this.form;
     const sex = sexPosition(copy.sex) === undefined ? null : Number(copy.sex);
-    const res = await this.$request({
-      url: '/v1/user/edit',
-      method: 'post',
-      data: { header_img: copy.header_img, name: copy.name, sex, phone: copy.phone, wx_code: copy.wx_code },
-      toast: 'false',
+    const res = await editUser(this.$request, {
+      header_img: copy.header_img,
+      name: copy.name,
+      sex,
+      phone: copy.phone,
+      wx_code: copy.wx_code,
     });
-    if (!isOk(res)) {
+    if (!res.ok) {
       this.ui.toast(failureText(res));
       return;
     }
     this.ui.toast('修改成功');
-    const info = await this.$request({ url: '/v1/user/getInfo', method: 'post', toast: 'false' });
-    if (isOk(info)) await this.store.set('userInfo', info.data);
+    const info = await getInfo(this.$request);
+    if (info.ok) await this.store.set('userInfo', info.data.sent);
   }
 }

@@ -1,6 +1,6 @@
-import { isOk } from '../../core/api';
+import { editUser } from '../../api/user';
 import { Screen } from '../../core/screen';
-import { failureText } from '../../components/account';
+import { failureText } from '../../components/account/account';
 
 /** The password change: the token names the user, the old password is not asked for. */
 export default class ModifyPasswordScreen extends Screen {
@@ -26,7 +26,7 @@ export default class ModifyPasswordScreen extends Screen {
       this.ui.toast(failed);
       return;
     }
-    const res = await this.$request({ url: '/v1/user/edit', method: 'post', data: { password: newPassword }, toast: 'false' });
-    this.ui.toast(isOk(res) ? '保存成功' : failureText(res));
+    const res = await editUser(this.$request, { password: newPassword });
+    this.ui.toast(res.ok ? '保存成功' : failureText(res));
   }
 }

@@ -1,8 +1,7 @@
-import { isOk } from '../../core/api';
-import { asRecord, asText } from '../../core/guards';
-import { LOGIN_ROUTE } from '../../core/pages';
+import { editUser, getInfo } from '../../api/user';
+import { routeTo, type RouteText } from '../../core/pages';
 import { Screen } from '../../core/screen';
-import { failureText } from '../../components/account';
+import { failureText } from '../../components/account/account';
 
 /**
  * True while the user has no referrer: `superior_uuid` is 0 by numeric value (the empty
@@ -37,25 +36,24 @@ export default class SettingScreen extends Screen {
     void this.nav.back();
   }
 
-  goUrl(url: string): void {
+  goUrl(url: RouteText): void {
     void this.nav.open(url);
   }
 
   async getData(): Promise<void> {
-    const res = await this.$request({ url: '/v1/user/getInfo', method: 'post', toast: 'false' });
-    if (!isOk(res)) return;
-    await this.store.set('userInfo', res.data);
-    const data = asRecord(res.data) ?? {};
-    const uuid = data.superior_uuid;
-    this.superior_uuid = typeof uuid === 'string' || typeof uuid === 'number' ? uuid : undefined;
-    this.value = asText(data.superior_name);
-    this.superior_wx_code = asText(data.superior_wx_code);
+    const res = await getInfo(this.$request);
+    if (!res.ok) return;
+    await this.store.set('userInfo', res.data.sent);
+    const user = res.data.info;
+    this.superior_uuid = user.superior_uuid;
+    this.value = user.superior_name;
+    this.superior_wx_code = user.superior_wx_code;
   }
 
   /** Sends the field as it is, editable or not. */
   async save(): Promise<void> {
-    const res = await this.$request({ url: '/v1/user/edit', method: 'post', data: { superior_uuid: this.value }, toast: 'false' });
-    if (isOk(res)) {
+    const res = await editUser(this.$request, { superior_uuid: this.value });
+    if (res.ok) {
       this.ui.toast('保存成功');
       await this.getData();
     } else {
@@ -66,6 +64,6 @@ export default class SettingScreen extends Screen {
   /** Clears the whole store and starts again at sign-in; nothing goes to the server. */
   async loginOut(): Promise<void> {
     await this.store.clear();
-    await this.nav.relaunch(`/${LOGIN_ROUTE}`);
+    await this.nav.relaunch(routeTo('pages/login/login'));
   }
 }

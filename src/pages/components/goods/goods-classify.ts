@@ -1,6 +1,6 @@
 import { Screen } from '../../../core/screen';
-import { GoodsClassify } from '../../../components/goodsClassify';
-import type { GoodsSummary } from '../../../components/goods';
+import { GoodsClassify } from '../../../components/goods/goodsClassify';
+import type { GoodsSummary } from '../../../api/goods';
 
 export { GoodsClassify };
 

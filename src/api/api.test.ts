@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import type { ApiClient } from '../core/request';
+import { createHeadlessApp, fail, ok, type ServerAnswer } from '../testing/headless';
+import { login, register, resetPassword, sendSmsCode } from './auth';
+import { getBanner, getHotSearchWords } from './base';
+import { addToCart, getCartList } from './cart';
+import { getCate, getMaster } from './category';
+import { getGoodsDetail, getGoodsList, getRecommend } from './goods';
+import { getUploadToken, uploadedKey } from './media';
+import type { ApiResult } from './result';
+import { editUser, getInfo, getPlatformContact, getSuperiorInfo, readUserInfo } from './user';
+
+/** Every endpoint the client calls, as a screen calls it. */
+const ENDPOINTS: [string, (request: ApiClient) => Promise<ApiResult<unknown>>][] = [
+  ['login', (r) => login(r, { phone: '13800000001', password: 'x' })],
+  ['register', (r) => register(r, { phone: '1', password: 'a', rePassword: 'a', code: '1', superior_id: '' })],
+  ['resetPassword', (r) => resetPassword(r, { phone: '1', code: '1', password: 'a', repassword: 'a' })],
+  ['sendSmsCode', (r) => sendSmsCode(r, '13800000001')],
+  ['getBanner', (r) => getBanner(r, { cid: 1 })],
+  ['getHotSearchWords', (r) => getHotSearchWords(r)],
+  ['getCartList', (r) => getCartList(r)],
+  ['addToCart', (r) => addToCart(r, { goods_id: 7, num: 1 })],
+  ['getMaster', (r) => getMaster(r)],
+  ['getCate', (r) => getCate(r, { type: 1 })],
+  ['getGoodsList', (r) => getGoodsList(r, { page: 1 })],
+  ['getGoodsDetail', (r) => getGoodsDetail(r, '7')],
+  ['getRecommend', (r) => getRecommend(r, '7')],
+  ['getUploadToken', (r) => getUploadToken(r)],
+  ['getInfo', (r) => getInfo(r)],
+  ['getPlatformContact', (r) => getPlatformContact(r)],
+  ['editUser', (r) => editUser(r, { name: 'a' })],
+  ['getSuperiorInfo', (r) => getSuperiorInfo(r)],
+];
+
+/** Answers with code 200 whose data has every wrong shape a shop might send. */
+const ODD_DATA: unknown[] = [null, 'oops', 5, [1, null, 'x', [2]], { items: 5, token: {}, specs: 'x', detail: [], superior_uuid: {} }];
+
+async function callWith(answer: ServerAnswer, endpoint: (request: ApiClient) => Promise<ApiResult<unknown>>) {
+  const kit = createHeadlessApp({ server: () => answer });
+  const result = await endpoint(kit.runtime.request);
+  return { kit, result };
+}
+
+describe('every endpoint', () => {
+  it.each(ENDPOINTS)('%s reads odd data on code 200 as a result, quietly', async (_name, endpoint) => {
+    for (const data of ODD_DATA) {
+      const { kit, result } = await callWith({ status: 200, body: { code: '200', message: '成功', data } }, endpoint);
+      expect(result.ok).toBe(true);
+      expect(kit.toasts).toEqual([]);
+    }
+  });
+
+  it.each(ENDPOINTS)('%s hands on the message of a refusal, and an empty one when no answer came', async (_name, endpoint) => {
+    expect((await callWith(fail(401, '请先登录'), endpoint)).result).toEqual({ ok: false, message: '请先登录' });
+    expect((await callWith('network-error', endpoint)).result).toEqual({ ok: false, message: '' });
+    expect((await callWith({ status: 500, body: { code: 200, message: 'x' } }, endpoint)).result).toEqual({ ok: false, message: '' });
+  });
+});
+
+describe('the user record', () => {
+  it('reads wrong-shaped fields as empty and keeps the record as sent for the store', async () => {
+    const sent = { name: 7, sex: '2', level: '3', uuid: null, superior_uuid: 0, money: '12.00' };
+    const { result } = await callWith(ok(sent), getInfo);
+    expect(result).toEqual({
+      ok: true,
+      data: {
+        info: {
+          name: '7',
+          uuid: '',
+          header_img: '',
+          sex: 2,
+          phone: '',
+          level: 3,
+          wx_code: '',
+          QrCode: '',
+          superior_uuid: 0,
+          superior_name: '',
+          superior_wx_code: '',
+        },
+        sent,
+      },
+    });
+  });
+
+  it.each<[unknown, string | number | undefined]>([
+    [0, 0],
+    ['', ''],
+    ['DV100003', 'DV100003'],
+    [undefined, undefined],
+    [null, undefined],
+    [{ code: 'DV1' }, undefined],
+  ])('a referrer code %j reads as %j', (superior, read) => {
+    expect(readUserInfo({ superior_uuid: superior }).superior_uuid).toBe(read);
+  });
+});
+
+describe('the object store answer of an upload', () => {
+  it.each([
+    ['{"key":"k1.png","hash":"x"}', 'k1.png'],
+    ['{"hash":"x"}', ''],
+    ['<html>', ''],
+    ['[1]', ''],
+  ])('%s gives the key %j', (answer, key) => {
+    expect(uploadedKey(answer)).toBe(key);
+  });
+});

@@ -1,0 +1,33 @@
+import { isOk, messageOf } from '../core/envelope';
+import type { ApiClient } from '../core/request';
+
+// How every endpoint of src/api/ talks to the shop: one request through $request,
+// one reader for its answer, one typed result for the screen.
+
+/** An endpoint's answer: on code 200 its data read into the record it stands for, otherwise the server's message. */
+export type ApiResult<T> = { ok: true; data: T } | { ok: false; message: string };
+
+/** What goes on the wire: the method, the path under /v1/ and the request fields. */
+export interface Call {
+  method: 'GET' | 'POST' | 'DELETE';
+  path: `/v1/${string}`;
+  /** Query parameters for GET, the JSON body otherwise; fields left undefined are not sent. */
+  fields?: Record<string, unknown>;
+}
+
+/** Every call is quiet: the API client never toasts after an answer, each screen shows its own messages. */
+const QUIET = 'false';
+
+/**
+ * Sends one request and reads its answer. Code 200 (by numeric value) gives the data
+ * through `read`, which never throws: an answer is outside input, so wrong shapes read
+ * as empty or absent. Any other answer, the empty record of a failed call included,
+ * gives the server's message ('' when it sent none).
+ */
+export async function call<T>(request: ApiClient, { method, path, fields }: Call, read: (data: unknown) => T): Promise<ApiResult<T>> {
+  const res = await request({ url: path, method, data: fields, toast: QUIET });
+  return isOk(res) ? { ok: true, data: read(res.data) } : { ok: false, message: messageOf(res) };
+}
+
+/** The reader of an endpoint whose answer carries nothing the client reads. */
+export function nothing(): void {}
