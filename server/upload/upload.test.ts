@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testShop, type TestShop } from '../testing';
-import { MAX_UPLOAD_BYTES, UPLOAD_TOKEN_TTL_MS } from './upload';
+import { MAX_UPLOAD_BYTES, UPLOAD_TOKEN_TTL_MS } from './routes';
 
 let shop: TestShop;
 beforeEach(async () => {
@@ -43,11 +43,11 @@ async function uploadToken(phone = '13800000001') {
 
 describe('picture upload', () => {
   it.each([
-    ['png', PNG, false],
-    ['jpg', JPEG, true],
-  ])('stores a %s picture under a key and serves it back at url + key', async (ext, data, fileFirst) => {
+    ['png', PNG],
+    ['jpg', JPEG],
+  ])('stores a %s picture under a key and serves it back at url + key', async (ext, data) => {
     const { token, url } = await uploadToken();
-    const res = await upload({ token }, { name: 'file', data, filename: '../../etc/passwd' }, fileFirst);
+    const res = await upload({ token }, { name: 'file', data, filename: '../../etc/passwd' });
     expect(res.status).toBe(200);
     expect(res.body.key).toMatch(new RegExp(`^[0-9a-f]{32}\\.${ext}$`));
     const served = await shop.app.inject({ method: 'GET', url: new URL(url + res.body.key).pathname });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tokenHash } from './auth';
-import { testShop, type TestShop } from './testing';
+import { tokenHash } from '../members/tokens';
+import { testShop, type TestShop } from '../testing';
 
 const DAY = 24 * 60 * 60 * 1000;
 
