@@ -125,3 +125,54 @@ describe('password reset', () => {
     expect((await shop.post('/v1/auth/login', { phone: '13800000002', password: shop.settings.demoPassword })).code).toBe(200);
   });
 });
+
+describe('guessing and flooding the SMS code', () => {
+  const MINUTE = 60 * 1000;
+  const sms = (phone: string, remoteAddress = '127.0.0.1') =>
+    shop.app
+      .inject({ method: 'POST', url: '/v1/base/sms', remoteAddress, headers: { 'content-type': 'application/json' }, payload: { phone } })
+      .then((res) => res.json<{ code: number; message: string }>());
+
+  it('voids a code after five wrong tries: the right one no longer works, a new code does', async () => {
+    await shop.post('/v1/base/sms', { phone: NEW_PHONE });
+    for (let i = 0; i < 4; i += 1) {
+      expect(await shop.post('/v1/auth/register', registration({ code: '000000' }))).toMatchObject({ message: '验证码错误或已过期' });
+    }
+    expect(await shop.post('/v1/auth/register', registration({ code: '000000' }))).toMatchObject({ code: 400, message: '验证码错误次数过多，请重新获取' });
+    expect(await shop.post('/v1/auth/register', registration())).toMatchObject({ code: 400, message: '验证码错误次数过多，请重新获取' });
+    shop.clock.now += MINUTE;
+    await shop.post('/v1/base/sms', { phone: NEW_PHONE });
+    expect((await shop.post('/v1/auth/register', registration())).code).toBe(200);
+  });
+
+  it('counts wrong tries of a password reset the same way', async () => {
+    await shop.post('/v1/base/sms', { phone: '13800000002' });
+    const reset = (code: string) => shop.post('/v1/auth/resetPassword', { phone: '13800000002', code, password: 'newpass99', repassword: 'newpass99' });
+    for (let i = 0; i < 5; i += 1) expect((await reset('111111')).code).toBe(400);
+    expect(await reset(shop.settings.smsCode)).toMatchObject({ code: 400, message: '验证码错误次数过多，请重新获取' });
+    expect((await shop.post('/v1/auth/login', { phone: '13800000002', password: shop.settings.demoPassword })).code).toBe(200);
+  });
+
+  it('uses a code once, also when two registrations race with it', async () => {
+    await shop.post('/v1/base/sms', { phone: NEW_PHONE });
+    const answers = await Promise.all([shop.post('/v1/auth/register', registration()), shop.post('/v1/auth/register', registration())]);
+    expect(answers.map((a) => a.code).sort()).toEqual([200, 400]);
+    expect(shop.db.prepare('SELECT COUNT(*) FROM users WHERE phone = ?').pluck().get(NEW_PHONE)).toBe(1);
+  });
+
+  it('sends a phone ten codes a day', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      expect((await sms(NEW_PHONE)).code).toBe(200);
+      shop.clock.now += MINUTE;
+    }
+    expect(await sms(NEW_PHONE)).toMatchObject({ code: 429, message: '该手机号今日获取验证码次数已达上限，请明天再试' });
+    shop.clock.now += 24 * 60 * MINUTE - 10 * MINUTE;
+    expect((await sms(NEW_PHONE)).code).toBe(200);
+  });
+
+  it('sends one client address twenty codes a day, whatever the phones', async () => {
+    for (let i = 0; i < 20; i += 1) expect((await sms(`1391234${String(i).padStart(4, '0')}`, '10.0.0.7')).code).toBe(200);
+    expect(await sms('13912349999', '10.0.0.7')).toMatchObject({ code: 429, message: '获取验证码次数过多，请明天再试' });
+    expect((await sms('13912349999', '10.0.0.8')).code).toBe(200);
+  });
+});

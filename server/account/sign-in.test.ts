@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tokenHash } from '../members/tokens';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildApp } from '../app';
+import { TOKENS_PER_MEMBER, tokenHash } from '../members/tokens';
 import { testShop, type TestShop } from '../testing';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -92,5 +93,108 @@ describe('token rules', () => {
     expect(expired.message).toBe('登录已过期，请重新登录');
     shop.clock.now -= 30 * DAY;
     expect((await shop.post('/v1/user/getInfo', undefined, fresh)).code).toBe(401);
+  });
+});
+
+describe('wrong passwords', () => {
+  let shop: TestShop;
+  beforeEach(async () => {
+    shop = await testShop();
+  });
+  afterEach(() => shop.app.close());
+
+  const MINUTE = 60 * 1000;
+  const signIn = (phone: string, password: string, remoteAddress = '127.0.0.1') =>
+    shop.app
+      .inject({ method: 'POST', url: '/v1/auth/login', remoteAddress, headers: { 'content-type': 'application/json' }, payload: { phone, password } })
+      .then((res) => res.json<{ code: number; message: string }>());
+  const wrong = async (times: number, phone: (i: number) => string, remoteAddress?: string) => {
+    for (let i = 0; i < times; i += 1) expect((await signIn(phone(i), 'wrong-pass-1', remoteAddress)).code).not.toBe(200);
+  };
+
+  it('are hashed off the main thread: a goods page is answered while sign-ins are checked', async () => {
+    const finished: string[] = [];
+    const signIns = ['13800000001', '13800000002', '13800000003'].map((phone) =>
+      signIn(phone, 'wrong-pass-1').then(() => finished.push('sign-in')),
+    );
+    // Asked for once the sign-ins are being checked: a blocked server could not even run this timer.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const detail = shop.get('/v1/goods/detail', { id: '1' }).then(() => finished.push('goods'));
+    await Promise.all([...signIns, detail]);
+    expect(finished[0]).toBe('goods');
+  });
+
+  it('lock the phone after five, even for the right password, with a message saying how long', async () => {
+    await wrong(4, () => '13800000002');
+    expect(await signIn('13800000002', 'wrong-pass-1')).toMatchObject({ code: 429, message: '登录失败次数过多，请1分钟后再试' });
+    expect(await signIn('13800000002', shop.settings.demoPassword)).toMatchObject({ code: 429, message: '登录失败次数过多，请1分钟后再试' });
+    expect((await signIn('13800000003', shop.settings.demoPassword)).code).toBe(200);
+    shop.clock.now += MINUTE;
+    expect((await signIn('13800000002', shop.settings.demoPassword)).code).toBe(200);
+  });
+
+  it('lock a phone longer each time the guessing goes on', async () => {
+    await wrong(5, () => '13800000002');
+    shop.clock.now += MINUTE;
+    await wrong(5, () => '13800000002');
+    expect(await signIn('13800000002', shop.settings.demoPassword)).toMatchObject({ code: 429, message: '登录失败次数过多，请2分钟后再试' });
+    shop.clock.now += MINUTE;
+    expect((await signIn('13800000002', shop.settings.demoPassword)).code).toBe(429);
+    shop.clock.now += MINUTE;
+    expect((await signIn('13800000002', shop.settings.demoPassword)).code).toBe(200);
+  });
+
+  it('of unknown phones lock the client address, not other addresses', async () => {
+    await wrong(20, (i) => `1390000${String(i).padStart(4, '0')}`, '10.0.0.7');
+    expect((await signIn('13800000001', shop.settings.demoPassword, '10.0.0.7')).code).toBe(429);
+    expect((await signIn('13800000001', shop.settings.demoPassword, '10.0.0.8')).code).toBe(200);
+  });
+
+  it('spread over more than 15 minutes lock nothing', async () => {
+    for (let i = 0; i < 6; i += 1) {
+      expect((await signIn('13800000002', 'wrong-pass-1')).code).toBe(401);
+      shop.clock.now += 4 * MINUTE;
+    }
+    expect((await signIn('13800000002', shop.settings.demoPassword)).code).toBe(200);
+  });
+});
+
+describe('token rows', () => {
+  let shop: TestShop;
+  beforeEach(async () => {
+    shop = await testShop({ tokenTtlDays: 30 });
+  });
+  afterEach(() => shop.app.close());
+
+  const rows = (userId: number) => shop.db.prepare('SELECT COUNT(*) FROM tokens WHERE user_id = ?').pluck().get(userId);
+  const works = async (token: string) => (await shop.post('/v1/user/getInfo', undefined, token)).code === 200;
+
+  it(`are at most ${TOKENS_PER_MEMBER} live per member: a new sign-in ends the oldest`, async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < TOKENS_PER_MEMBER + 2; i += 1) {
+      tokens.push(await shop.login('13800000001'));
+      shop.clock.now += 1000;
+    }
+    expect(rows(1)).toBe(TOKENS_PER_MEMBER);
+    expect([await works(tokens[0]!), await works(tokens[1]!), await works(tokens[2]!), await works(tokens.at(-1)!)]).toEqual([false, false, true, true]);
+    await shop.login('13800000002');
+    expect(rows(2)).toBe(1);
+  });
+
+  it('that expired are removed when the shop starts and every day', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] });
+    try {
+      await shop.login('13800000001');
+      shop.clock.now += 31 * DAY;
+      const restarted = await buildApp({ db: shop.db, settings: shop.settings, now: () => shop.clock.now });
+      expect(rows(1)).toBe(0);
+      await shop.login('13800000002');
+      shop.clock.now += 31 * DAY;
+      vi.advanceTimersByTime(DAY);
+      expect(rows(2)).toBe(0);
+      await restarted.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -91,3 +91,48 @@ describe('the after-sale contact', () => {
     expect((await shop.get('/v1/user/superiorInfo')).code).toBe(401);
   });
 });
+
+describe('picture addresses a member may keep', () => {
+  const key = `${'b'.repeat(32)}.jpg`;
+  it.each([
+    ['an upload of this shop', `http://localhost:80/upload/${key}`, `/upload/${key}`],
+    ['a picture of this shop', 'http://localhost:80/img/avatar-3.png', '/img/avatar-3.png'],
+    ['a picture of the image host', `${IMAGE_HOST}/member/7.png`, `${IMAGE_HOST}/member/7.png`],
+    ['nothing', '', ''],
+  ])('keeps %s', async (_case, address, stored) => {
+    const token = await shop.login('13800000001');
+    expect((await shop.post('/v1/user/edit', { header_img: address, wx_code: address }, token)).code).toBe(200);
+    const row = shop.db.prepare('SELECT header_img, wx_code FROM users WHERE id = 1').get();
+    expect(row).toEqual({ header_img: stored, wx_code: stored });
+  });
+
+  it.each([
+    ['another host', 'https://tracker.example.net/pixel.png'],
+    ['a host that only starts like the image host', `${IMAGE_HOST}.evil.test/a.png`],
+    ['a page of this shop', 'http://localhost:80/pages/promo-spring-nails.html'],
+    ['an upload of this shop at another origin', `http://evil.test/upload/${key}`],
+  ])('refuses %s for header_img and wx_code', async (_case, address) => {
+    const token = await shop.login('13800000001');
+    for (const field of ['header_img', 'wx_code']) {
+      expect(await shop.post('/v1/user/edit', { [field]: address }, token)).toMatchObject({ code: 400, message: `参数错误：${field}` });
+    }
+    expect((await info(token)).header_img).toMatch(/\/img\/avatar-1\.png$/);
+  });
+
+  it('takes back a picture kept before the rule, so the profile can still be saved', async () => {
+    shop.db.prepare("UPDATE users SET wx_code = 'https://old.example.org/wx.png' WHERE id = 1").run();
+    const token = await shop.login('13800000001');
+    const me = await info(token);
+    expect((await shop.post('/v1/user/edit', { name: '新名字', wx_code: me.wx_code, header_img: me.header_img }, token)).code).toBe(200);
+    expect(await info(token)).toMatchObject({ name: '新名字', wx_code: 'https://old.example.org/wx.png' });
+  });
+});
+
+describe('picture addresses without an image host', () => {
+  it('refuses any other host', async () => {
+    const plain = await testShop();
+    const token = await plain.login('13800000001');
+    expect(await plain.post('/v1/user/edit', { wx_code: `${IMAGE_HOST}/wx.png` }, token)).toMatchObject({ code: 400, message: '参数错误：wx_code' });
+    await plain.app.close();
+  });
+});
