@@ -26,6 +26,8 @@ export interface AppDeps {
   checkAnswers?: boolean;
   uploadLimits?: UploadLimits;
   timeouts?: Partial<Timeouts>;
+  /** Where lines for the person running the demo go; the server log when not given. */
+  announce?: (line: string) => void;
 }
 
 export interface Timeouts {
@@ -66,6 +68,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     tokens: tokenStore(db, settings.tokenTtlDays, now),
     members: memberStore(db),
     pictureColumns: areas.flatMap((a) => a.pictureColumns ?? []),
+    announce: (line) => (deps.announce ? deps.announce(line) : app.log.info(line)),
   };
   const app = Fastify({
     logger: deps.logger ?? false,

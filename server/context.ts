@@ -14,6 +14,8 @@ export interface AppContext {
   signingKey: string;
   tokens: TokenStore;
   members: MemberStore;
+  /** Writes a line for the person running the demo (the SMS codes it would have sent). */
+  announce: (line: string) => void;
   /** Every area's columns that may name an uploaded picture ("table.column"). */
   pictureColumns: readonly string[];
 }

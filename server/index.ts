@@ -9,12 +9,14 @@ function stop(message: string): never {
   process.exit(1);
 }
 
+const loud = (text: string): string => (process.stdout.isTTY ? `\x1b[1;35m${text}\x1b[0m` : text);
+
 async function main(): Promise<void> {
   let settings: Settings;
   let running: RunningShop;
   try {
     settings = loadSettings();
-    running = await startShop(settings, { level: settings.logLevel });
+    running = await startShop(settings, { logger: { level: settings.logLevel }, announce: (line) => console.log(loud(`>> ${line}`)) });
   } catch (error) {
     // A refusal or a bad setting is one line for the person starting the demo; anything else keeps its trace.
     if (error instanceof StartRefused || (error instanceof Error && error.message.startsWith('Setting '))) stop(error.message);
@@ -30,7 +32,6 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => void close());
   process.once('SIGTERM', () => void close());
 
-  const loud = (text: string): string => (process.stdout.isTTY ? `\x1b[1;35m${text}\x1b[0m` : text);
   const shown = settings.publicOrigin !== '' ? `${settings.publicOrigin}/` : `http://localhost:${settings.port}/`;
   console.log('');
   console.log(`  Dorvane demo:  ${loud(shown)}`);

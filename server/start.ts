@@ -34,12 +34,17 @@ async function builtInPasswordInUse(db: Database): Promise<boolean> {
   return false;
 }
 
-export async function startShop(settings: Settings, logger: boolean | { level: string } = false): Promise<RunningShop> {
+export interface StartOptions {
+  logger?: boolean | { level: string };
+  announce?: (line: string) => void;
+}
+
+export async function startShop(settings: Settings, options: StartOptions = {}): Promise<RunningShop> {
   const db = await openDatabase(settings.dbFile, settings);
   try {
     const check = exposureCheck(settings, { builtInPassword: await builtInPasswordInUse(db) });
     if (check.refusals.length > 0) throw new StartRefused(check.refusals.join('\n'));
-    const app = await buildApp({ db, settings, logger });
+    const app = await buildApp({ db, settings, logger: options.logger ?? false, ...(options.announce ? { announce: options.announce } : {}) });
     try {
       const address = await app.listen({ port: settings.port, host: settings.host });
       return { app, db, address, warnings: check.warnings };

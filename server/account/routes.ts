@@ -105,7 +105,7 @@ const publicRoutes = (ctx: AppContext, store: AccountStore): AreaRoutes => async
     if (sends.phone >= SMS_PER_PHONE_A_DAY) throw tooMany('该手机号今日获取验证码次数已达上限，请明天再试');
     if (sends.client >= SMS_PER_CLIENT_A_DAY) throw tooMany('获取验证码次数过多，请明天再试');
     store.recordSend(phone, request.ip, now);
-    request.log.info(`Demo SMS code for ${maskedPhone(phone)} (not sent, type it in): ${ctx.settings.smsCode}`);
+    ctx.announce(`SMS code for ${maskedPhone(phone)} (not sent, type it in): ${ctx.settings.smsCode}`);
     return ok(null, '发送成功');
   });
 
