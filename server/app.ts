@@ -1,6 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import { shopAreas } from './areas';
@@ -43,6 +43,16 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** Drops keys that would reach an object's prototype when a parsed body is merged or spread. */
 function safeJsonParse(text: string): unknown {
   return JSON.parse(text, (key, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value));
+}
+
+/** The routes of an area, grouped under the area's name in the published document. */
+function tagged(name: string, routes: FastifyPluginAsync): FastifyPluginAsync {
+  return async (scope) => {
+    scope.addHook('onRoute', (route) => {
+      route.schema = { ...route.schema, tags: [name] };
+    });
+    await scope.register(routes);
+  };
 }
 
 function isDirectory(path: string): boolean {
@@ -127,9 +137,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(404, '接口不存在')));
 
   await publishApi(app);
-  const opened = areas.map((area) => area.open(ctx));
-  await app.register(publicRoutes(opened.flatMap((a) => (a.public ? [a.public] : []))));
-  await app.register(memberRoutes(ctx, opened.flatMap((a) => (a.members ? [a.members] : []))));
+  const opened = areas.map((area) => ({ name: area.name, ...area.open(ctx) }));
+  await app.register(publicRoutes(opened.flatMap((a) => (a.public ? [tagged(a.name, a.public)] : []))));
+  await app.register(memberRoutes(ctx, opened.flatMap((a) => (a.members ? [tagged(a.name, a.members)] : []))));
 
   const distDir = resolve(settings.distDir);
   if (isDirectory(distDir)) {
