@@ -14,7 +14,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` before the browser journeys');
   const dir = mkdtempSync(join(tmpdir(), 'dorvane-e2e-'));
   const settings = { ...defaultSettings, distDir, dbFile: join(dir, 'shop.sqlite'), port: 0 };
-  const db = openDatabase(settings.dbFile, settings);
+  const db = await openDatabase(settings.dbFile, settings);
   const app = await buildApp({ db, settings });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   project.provide('shopOrigin', address);

@@ -16,7 +16,7 @@ import { defaultSettings } from '../server/settings';
 const out = process.argv[2] ?? '/tmp/dorvane-pictures';
 mkdirSync(out, { recursive: true });
 
-const db = openDatabase(':memory:', defaultSettings);
+const db = await openDatabase(':memory:', defaultSettings);
 const pictures = (db.prepare('SELECT name, label FROM pictures ORDER BY rowid').all() as { name: string; label: string }[]).map(
   (p) => ({ ...p, svg: placeholderSvg(p.name, p.label) }),
 );

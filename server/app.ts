@@ -1,12 +1,19 @@
 import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
-import { ApiError, fail } from './envelope';
+import { shopAreas } from './areas';
 import type { AppContext } from './context';
+import { AnswerMismatch, answerSerializer, publishApi } from './docs';
+import { ApiError, fail } from './envelope';
+import { clientHeaders } from './headers';
+import { memberRoutes, publicRoutes } from './members/plugin';
+import { memberStore } from './members/store';
+import { tokenStore } from './members/tokens';
 import type { Settings } from './settings';
-import { routePlugins } from './routes';
+import { signingKeyFor } from './signingKey';
+import type { UploadLimits } from './upload/routes';
 
 export interface AppDeps {
   db: Database;
@@ -15,11 +22,37 @@ export interface AppDeps {
   now?: () => number;
   /** Fastify's logger option; off unless given (tests run quiet). */
   logger?: FastifyServerOptions['logger'];
+  /** Holds every answer against its published schema (the API tests turn this on). */
+  checkAnswers?: boolean;
+  uploadLimits?: UploadLimits;
+  timeouts?: Partial<Timeouts>;
+  /** Where lines for the person running the demo go; the server log when not given. */
+  announce?: (line: string) => void;
 }
+
+export interface Timeouts {
+  /** a connection on which nothing arrives for this long is closed */
+  idleMs: number;
+  /** a request, body included, must have arrived within this */
+  requestMs: number;
+}
+
+const defaultTimeouts: Timeouts = { idleMs: 30_000, requestMs: 120_000 };
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Drops keys that would reach an object's prototype when a parsed body is merged or spread. */
 function safeJsonParse(text: string): unknown {
   return JSON.parse(text, (key, value: unknown) => (key === '__proto__' || key === 'constructor' ? undefined : value));
+}
+
+/** The routes of an area, grouped under the area's name in the published document. */
+function tagged(name: string, routes: FastifyPluginAsync): FastifyPluginAsync {
+  return async (scope) => {
+    scope.addHook('onRoute', (route) => {
+      route.schema = { ...route.schema, tags: [name] };
+    });
+    await scope.register(routes);
+  };
 }
 
 function isDirectory(path: string): boolean {
@@ -27,21 +60,45 @@ function isDirectory(path: string): boolean {
 }
 
 /**
- * Builds the demo shop API: every endpoint under /v1/, pictures under /img/, the banner web
- * pages under /pages/, and the built client at / when DIST_DIR exists. Every answer of a
- * known route is HTTP 200 with the envelope; only unknown routes get HTTP 404 (still with
- * the envelope).
+ * Builds the demo shop API: every endpoint under /v1/, pictures under /img/, uploads under
+ * /upload, the banner web pages under /pages/, the API's own document at /openapi.json and
+ * /docs, and the built client at / when DIST_DIR exists. Every answer of a known route is
+ * HTTP 200 with the envelope; only unknown routes get HTTP 404 (still with the envelope).
  */
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
-  const ctx: AppContext = { db: deps.db, settings: deps.settings, now: deps.now ?? Date.now };
-  const app = Fastify({ logger: deps.logger ?? false, bodyLimit: 1024 * 1024 });
+  const { db, settings } = deps;
+  const now = deps.now ?? Date.now;
+  const timeouts = { ...defaultTimeouts, ...deps.timeouts };
+  const areas = shopAreas(deps.uploadLimits);
+  const ctx: AppContext = {
+    db,
+    settings,
+    now,
+    signingKey: signingKeyFor(settings),
+    tokens: tokenStore(db, settings.tokenTtlDays, now),
+    members: memberStore(db),
+    pictureColumns: areas.flatMap((a) => a.pictureColumns ?? []),
+    announce: (line) => (deps.announce ? deps.announce(line) : app.log.info(line)),
+  };
+  const app = Fastify({
+    logger: deps.logger ?? false,
+    // A line per request and answer only when asked for (LOG_REQUESTS=1): the console stays readable.
+    logController: new LogController({ disableRequestLogging: !settings.logRequests }),
+    bodyLimit: 1024 * 1024,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+  });
+  app.setSerializerCompiler(answerSerializer(deps.checkAnswers ?? false));
 
   // The app sends "application/json;charset=utf-8" with every request, also with POSTs that
   // carry no fields at all: an empty body is an empty record, not an error.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, {});
+    if (text.trim() === '') {
+      done(null, {});
+      return;
+    }
     try {
       done(null, safeJsonParse(text));
     } catch {
@@ -51,6 +108,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.message));
+    if (error instanceof AnswerMismatch) return reply.code(200).send(fail(500, error.message));
     if ('validation' in error && error.validation) {
       // Name the field at fault ("参数错误：cate_type"); the schema's own wording stays in the log.
       const first = error.validation[0];
@@ -78,11 +136,37 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(404, '接口不存在')));
 
-  for (const plugin of routePlugins) await app.register(plugin, { ctx });
+  await publishApi(app);
+  const opened = areas.map((area) => ({ name: area.name, ...area.open(ctx) }));
+  await app.register(publicRoutes(opened.flatMap((a) => (a.public ? [tagged(a.name, a.public)] : []))));
+  await app.register(memberRoutes(ctx, opened.flatMap((a) => (a.members ? [tagged(a.name, a.members)] : []))));
 
-  const distDir = resolve(deps.settings.distDir);
+  const distDir = resolve(settings.distDir);
   if (isDirectory(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      setHeaders: (res) => {
+        for (const [name, value] of Object.entries(clientHeaders)) res.setHeader(name, value);
+      },
+    });
   }
+
+  // Rows that ran out (expired tokens, old SMS sends, unused pictures) go at start and daily.
+  const housekeeping = (): void => {
+    ctx.tokens.removeExpired();
+    for (const area of opened) area.housekeeping?.();
+  };
+  housekeeping();
+  const daily = setInterval(() => {
+    try {
+      housekeeping();
+    } catch (error) {
+      app.log.error({ err: error }, 'housekeeping failed');
+    }
+  }, DAY_MS);
+  daily.unref();
+  app.addHook('onClose', async () => clearInterval(daily));
   return app;
 }

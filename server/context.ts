@@ -1,18 +1,23 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import type { MemberStore } from './members/store';
+import type { TokenStore } from './members/tokens';
 import type { Settings } from './settings';
 
-/** What every route plugin is handed: the shop's database, the settings and the clock. */
+/** What every area is handed: the shop's database, the settings, the clock and the sign-in records. */
 export interface AppContext {
   db: Database;
   settings: Settings;
   /** Current time in ms since the epoch; tests pass their own clock. */
   now: () => number;
-}
-
-/** Options of a route plugin. */
-export interface RouteOptions {
-  ctx: AppContext;
+  /** The key that signs upload tokens and payment orders: SIGNING_KEY, or the one kept beside the database. */
+  signingKey: string;
+  tokens: TokenStore;
+  members: MemberStore;
+  /** Writes a line for the person running the demo (the SMS codes it would have sent). */
+  announce: (line: string) => void;
+  /** Every area's columns that may name an uploaded picture ("table.column"). */
+  pictureColumns: readonly string[];
 }
 
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
@@ -27,8 +32,8 @@ const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
  */
 export function originOf(ctx: AppContext, request: FastifyRequest): string {
   if (ctx.settings.publicOrigin !== '') return ctx.settings.publicOrigin;
-  const host = request.host;
-  const safeHost = typeof host === 'string' && HOST_PATTERN.test(host) ? host : `localhost:${ctx.settings.port}`;
+  // Without a Host header Fastify answers '', which the pattern refuses.
+  const safeHost = HOST_PATTERN.test(request.host) ? request.host : `localhost:${ctx.settings.port}`;
   return `${request.protocol}://${safeHost}`;
 }
 

@@ -7,11 +7,17 @@ export interface Envelope<T = unknown> {
   data: T;
 }
 
-export function ok<T>(data: T, message = 'success'): Envelope<T> {
+export interface Success<T> extends Envelope<T> {
+  code: 200;
+}
+
+export type Failure = Envelope<null>;
+
+export function ok<T>(data: T, message = 'success'): Success<T> {
   return { code: 200, message, data };
 }
 
-export function fail(code: number, message: string): Envelope<null> {
+export function fail(code: number, message: string): Failure {
   return { code, message, data: null };
 }
 
@@ -31,3 +37,4 @@ export class ApiError extends Error {
 
 export const badRequest = (message: string): ApiError => new ApiError(400, message);
 export const notFound = (message: string): ApiError => new ApiError(404, message);
+export const tooMany = (message: string): ApiError => new ApiError(429, message);

@@ -128,8 +128,16 @@ CREATE TABLE IF NOT EXISTS cart_lines (
 const accountExtras = `
 CREATE TABLE IF NOT EXISTS sms_codes (
   phone   TEXT PRIMARY KEY,
-  sent_at INTEGER NOT NULL             -- ms since the epoch; the demo accepts the SMS_CODE setting
+  sent_at INTEGER NOT NULL,            -- ms since the epoch; the demo accepts the SMS_CODE setting
+  tries   INTEGER NOT NULL DEFAULT 0   -- wrong codes typed since it was sent; void at 5
 );
+CREATE TABLE IF NOT EXISTS sms_sends (
+  phone   TEXT NOT NULL,
+  client  TEXT NOT NULL,               -- the address the request came from
+  sent_at INTEGER NOT NULL             -- kept a day, for the daily limits
+);
+CREATE INDEX IF NOT EXISTS sms_sends_phone ON sms_sends(phone, sent_at);
+CREATE INDEX IF NOT EXISTS sms_sends_client ON sms_sends(client, sent_at);
 CREATE TABLE IF NOT EXISTS uploads (
   key        TEXT PRIMARY KEY,         -- made by the server: 32 hex digits and the extension
   user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -137,10 +145,30 @@ CREATE TABLE IF NOT EXISTS uploads (
   data       BLOB NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id);
+CREATE TABLE IF NOT EXISTS upload_tokens (
+  nonce      TEXT PRIMARY KEY,         -- the random part of a signed upload token
+  user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  uses       INTEGER NOT NULL DEFAULT 0,
+  expires_at INTEGER NOT NULL
+);
 `;
 
 export const schemaBlocks: readonly string[] = [accounts, shop, catalogue, cart, accountExtras];
 
+/**
+ * Columns added to a table after files with that table were made. CREATE TABLE IF NOT
+ * EXISTS leaves an existing table as it is, so each is added when it is missing.
+ */
+export const columnAdditions: readonly { table: string; column: string; definition: string }[] = [
+  { table: 'sms_codes', column: 'tries', definition: 'INTEGER NOT NULL DEFAULT 0' },
+];
+
 export function createSchema(db: Database): void {
   for (const block of schemaBlocks) db.exec(block);
+  for (const { table, column, definition } of columnAdditions) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+    // Names come from the fixed list above, never from outside.
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }

@@ -7,13 +7,23 @@
 //   DIST_DIR        dist                  the built client, served at / when the folder exists;
 //                                         real pictures are taken from DIST_DIR/img when present
 //   PUBLIC_ORIGIN   (empty)               origin put in front of picture and page addresses in
-//                                         answers; empty means the origin each request came to
+//                                         answers; empty means the origin each request came to.
+//                                         Required for a real deployment.
+//   IMAGE_HOST      (empty)               origin of the shop's image host: member pictures
+//                                         (avatar, WeChat QR code) may point there besides
+//                                         this shop's own uploads and pictures
 //   DEMO_PASSWORD   Dorvane2026           password of every seeded demo account
 //   SMS_CODE        123456                the SMS code the demo accepts; printed at start, never sent
-//   SIGNING_KEY     dorvane-demo-signing-key-change-me
-//                                         key for signed payment orders and upload tokens
+//   SIGNING_KEY     (empty)               key for signed payment orders and upload tokens; empty:
+//                                         a random key made on first start and kept in
+//                                         DB_FILE.key (mode 0600), or a fresh one per start for
+//                                         an in-memory shop
+//   DEMO_OPEN       (empty)               1 lets the demo listen beyond loopback with the
+//                                         built-in SMS code or demo password
 //   TOKEN_TTL_DAYS  30                    how long a sign-in token stays valid
+//   UPLOAD_QUOTA_MB 20                    picture space of one member
 //   LOG_LEVEL       info                  Fastify log level of the running server (tests log nothing)
+//   LOG_REQUESTS    (empty)               1 writes a log line for every request and answer
 
 export interface Settings {
   port: number;
@@ -21,11 +31,15 @@ export interface Settings {
   dbFile: string;
   distDir: string;
   publicOrigin: string;
+  imageHost: string;
   demoPassword: string;
   smsCode: string;
   signingKey: string;
+  demoOpen: boolean;
   tokenTtlDays: number;
+  uploadQuotaMb: number;
   logLevel: string;
+  logRequests: boolean;
 }
 
 export const defaultSettings: Readonly<Settings> = Object.freeze({
@@ -34,11 +48,15 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   dbFile: 'data/demo.sqlite',
   distDir: 'dist',
   publicOrigin: '',
+  imageHost: '',
   demoPassword: 'Dorvane2026',
   smsCode: '123456',
-  signingKey: 'dorvane-demo-signing-key-change-me',
+  signingKey: '',
+  demoOpen: false,
   tokenTtlDays: 30,
+  uploadQuotaMb: 20,
   logLevel: 'info',
+  logRequests: false,
 });
 
 type Env = Record<string, string | undefined>;
@@ -58,22 +76,70 @@ function positiveNumber(env: Env, name: string, fallback: number, max: number, w
   return value;
 }
 
+function origin(env: Env, name: string): string {
+  const value = text(env, name, '').replace(/\/+$/, '');
+  if (value !== '' && !/^https?:\/\/[^/\s]+$/.test(value)) {
+    throw new Error(`Setting ${name} must be an origin such as http://192.168.1.20:8080, got "${value}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string): boolean {
+  const value = text(env, name, '');
+  if (value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new Error(`Setting ${name} must be 1 or 0, got "${value}"`);
+}
+
 /** Reads the settings from the environment; a malformed value stops the start with a clear message. */
 export function loadSettings(env: Env = process.env): Settings {
-  const publicOrigin = text(env, 'PUBLIC_ORIGIN', defaultSettings.publicOrigin).replace(/\/+$/, '');
-  if (publicOrigin !== '' && !/^https?:\/\/[^/\s]+$/.test(publicOrigin)) {
-    throw new Error(`Setting PUBLIC_ORIGIN must be an origin such as http://192.168.1.20:8080, got "${publicOrigin}"`);
-  }
   return {
     port: positiveNumber(env, 'PORT', defaultSettings.port, 65535, true),
     host: text(env, 'HOST', defaultSettings.host),
     dbFile: text(env, 'DB_FILE', defaultSettings.dbFile),
     distDir: text(env, 'DIST_DIR', defaultSettings.distDir),
-    publicOrigin,
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    imageHost: origin(env, 'IMAGE_HOST'),
     demoPassword: text(env, 'DEMO_PASSWORD', defaultSettings.demoPassword),
     smsCode: text(env, 'SMS_CODE', defaultSettings.smsCode),
     signingKey: text(env, 'SIGNING_KEY', defaultSettings.signingKey),
+    demoOpen: flag(env, 'DEMO_OPEN'),
     tokenTtlDays: positiveNumber(env, 'TOKEN_TTL_DAYS', defaultSettings.tokenTtlDays, 3650, false),
+    uploadQuotaMb: positiveNumber(env, 'UPLOAD_QUOTA_MB', defaultSettings.uploadQuotaMb, 100_000, false),
     logLevel: text(env, 'LOG_LEVEL', defaultSettings.logLevel),
+    logRequests: flag(env, 'LOG_REQUESTS'),
   };
+}
+
+/** True for an address only this machine reaches. */
+export function isLoopback(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127(?:\.\d{1,3}){3}$/.test(h);
+}
+
+/**
+ * What the start must refuse and what it should warn about. Listening beyond loopback puts
+ * the demo's well-known SMS code and password in reach of everyone on the network, so the
+ * start stops unless they were changed or DEMO_OPEN=1 accepts them; `builtInPassword` tells
+ * whether a demo account of the database still has the built-in password (DEMO_PASSWORD
+ * applies only when a shop is seeded). Without PUBLIC_ORIGIN the picture addresses follow
+ * whatever Host header a caller sends.
+ */
+export function exposureCheck(settings: Settings, found: { builtInPassword: boolean }): { refusals: string[]; warnings: string[] } {
+  if (isLoopback(settings.host)) return { refusals: [], warnings: [] };
+  const refusals: string[] = [];
+  const where = `Listening on ${settings.host}, beyond this machine,`;
+  if (!settings.demoOpen) {
+    if (settings.smsCode === defaultSettings.smsCode) {
+      refusals.push(`${where} with the built-in SMS code: set SMS_CODE to a code of your own, or DEMO_OPEN=1 to accept it.`);
+    }
+    if (settings.demoPassword === defaultSettings.demoPassword || found.builtInPassword) {
+      refusals.push(`${where} with the built-in demo password: set DEMO_PASSWORD to a password of your own and run "npm run demo:reset" (it applies when the shop is seeded), or DEMO_OPEN=1 to accept it.`);
+    }
+  }
+  const warnings =
+    settings.publicOrigin === ''
+      ? [`${where} without PUBLIC_ORIGIN: picture addresses follow the Host header of each request. Set PUBLIC_ORIGIN to the address phones use.`]
+      : [];
+  return { refusals, warnings };
 }

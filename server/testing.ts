@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from 'better-sqlite3';
-import { buildApp } from './app';
+import { buildApp, type AppDeps } from './app';
 import { openDatabase } from './db';
 import type { Envelope } from './envelope';
 import { defaultSettings, type Settings } from './settings';
@@ -21,11 +21,18 @@ export interface TestShop {
 
 export const START = Date.UTC(2026, 2, 1, 9, 0, 0);
 
-export async function testShop(overrides: Partial<Settings> = {}): Promise<TestShop> {
-  const settings: Settings = { ...defaultSettings, distDir: '/nonexistent-dorvane-dist', ...overrides };
-  const db = openDatabase(':memory:', settings);
+/**
+ * A fresh shop in memory. Every answer is held against the schema the API publishes for it,
+ * so each API test also checks the published document.
+ */
+export async function testShop(
+  overrides: Partial<Settings> = {},
+  deps: Pick<AppDeps, 'uploadLimits' | 'timeouts'> = {},
+): Promise<TestShop> {
+  const settings: Settings = { ...defaultSettings, distDir: '/nonexistent-dorvane-dist', dbFile: ':memory:', ...overrides };
+  const db = await openDatabase(':memory:', settings);
   const clock = { now: START };
-  const app = await buildApp({ db, settings, now: () => clock.now });
+  const app = await buildApp({ db, settings, now: () => clock.now, checkAnswers: true, ...deps });
   const headers = (token?: string) => (token === undefined ? {} : { authorization: token });
 
   const shop: TestShop = {

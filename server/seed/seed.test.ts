@@ -5,12 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../db';
 import { defaultSettings } from '../settings';
 
-const dump = (db: ReturnType<typeof openDatabase>, table: string) => db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all();
+const dump = (db: Awaited<ReturnType<typeof openDatabase>>, table: string) => db.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all();
 
 describe('the first-start seed', () => {
-  it('gives the same shop every time', () => {
-    const a = openDatabase(':memory:', defaultSettings);
-    const b = openDatabase(':memory:', defaultSettings);
+  it('gives the same shop every time', async () => {
+    const a = await openDatabase(':memory:', defaultSettings);
+    const b = await openDatabase(':memory:', defaultSettings);
     for (const table of ['categories', 'goods', 'goods_specs', 'goods_pictures', 'goods_families', 'banners', 'app_settings', 'cart_lines']) {
       expect(dump(b, table), table).toEqual(dump(a, table));
     }
@@ -19,14 +19,14 @@ describe('the first-start seed', () => {
     expect(hashes(b)).not.toEqual(hashes(a));
   });
 
-  it('seeds a new file once and keeps its data when it is opened again', () => {
+  it('seeds a new file once and keeps its data when it is opened again', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'dorvane-db-'));
     const file = join(dir, 'nested', 'demo.sqlite');
     try {
-      const first = openDatabase(file, defaultSettings);
+      const first = await openDatabase(file, defaultSettings);
       first.prepare("UPDATE goods SET name = '改过的名字' WHERE id = 1").run();
       first.close();
-      const again = openDatabase(file, defaultSettings);
+      const again = await openDatabase(file, defaultSettings);
       expect(again.prepare('SELECT name FROM goods WHERE id = 1').pluck().get()).toBe('改过的名字');
       expect(again.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(5);
       again.close();
@@ -35,8 +35,8 @@ describe('the first-start seed', () => {
     }
   });
 
-  it('holds one demo account per member level and a shop-sized catalogue', () => {
-    const db = openDatabase(':memory:', defaultSettings);
+  it('holds one demo account per member level and a shop-sized catalogue', async () => {
+    const db = await openDatabase(':memory:', defaultSettings);
     expect(db.prepare('SELECT level FROM users ORDER BY level').pluck().all()).toEqual([1, 2, 3, 4, 5]);
     expect(db.prepare('SELECT COUNT(*) FROM goods').pluck().get()).toBeGreaterThanOrEqual(80);
     const flashFamilyKinds = db

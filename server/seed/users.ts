@@ -1,5 +1,4 @@
 import type { Database } from 'better-sqlite3';
-import { hashPassword } from '../passwords';
 import type { SeedStep } from './types';
 
 // One demo account per member level, all with the demo password. The referrer chain runs
@@ -34,7 +33,7 @@ export const demoUsers: readonly DemoUser[] = [
   { id: 5, phone: '13800000005', name: '赵思远', uuid: 'DV100005', sex: 1, level: 5, superiorId: null, money: '8846.20' },
 ];
 
-export const seedUsers: SeedStep = (db: Database, { settings }) => {
+export const seedUsers: SeedStep = (db: Database, { passwordHashes }) => {
   const level = db.prepare('INSERT INTO member_levels (level, name, ratio) VALUES (?, ?, ?)');
   for (const l of memberLevels) level.run(l.level, l.name, l.ratio);
 
@@ -42,12 +41,14 @@ export const seedUsers: SeedStep = (db: Database, { settings }) => {
     (id, uuid, phone, password_hash, name, header_img, sex, level, wx_code, qr_code, superior_id, money, created_at)
     VALUES (@id, @uuid, @phone, @password_hash, @name, @header_img, @sex, @level, @wx_code, @qr_code, NULL, @money, @created_at)`);
   const picture = db.prepare('INSERT INTO pictures (name, label) VALUES (?, ?)');
-  for (const u of demoUsers) {
+  demoUsers.forEach((u, i) => {
+    const passwordHash = passwordHashes[i];
+    if (passwordHash === undefined) throw new Error(`seed: no password hash for ${u.phone}`);
     user.run({
       id: u.id,
       uuid: u.uuid,
       phone: u.phone,
-      password_hash: hashPassword(settings.demoPassword),
+      password_hash: passwordHash,
       name: u.name,
       header_img: `/img/avatar-${u.id}.png`,
       sex: u.sex,
@@ -60,7 +61,7 @@ export const seedUsers: SeedStep = (db: Database, { settings }) => {
     picture.run(`avatar-${u.id}.png`, u.name);
     picture.run(`wxcode-${u.id}.png`, `${u.name} 微信`);
     picture.run(`invite-${u.uuid}.png`, `邀请码 ${u.uuid}`);
-  }
+  });
   // Referrers are set once everybody exists.
   const superior = db.prepare('UPDATE users SET superior_id = ? WHERE id = ?');
   for (const u of demoUsers) if (u.superiorId !== null) superior.run(u.superiorId, u.id);

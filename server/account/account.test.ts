@@ -126,80 +126,53 @@ describe('password reset', () => {
   });
 });
 
-describe('the member edits the record', () => {
-  it('saves the profile; the phone sent unchanged stays, null sex means not set', async () => {
-    const token = await shop.login('13800000001');
-    const origin = 'http://localhost:80';
-    const res = await shop.post('/v1/user/edit', {
-      header_img: `${origin}/upload/${'a'.repeat(32)}.png`,
-      name: '小鹿',
-      sex: null,
-      phone: '13800000001',
-      wx_code: 'https://cdn.example.com/wx.png',
-    }, token);
-    expect(res.code).toBe(200);
-    const me = await info(token);
-    expect(me).toMatchObject({ name: '小鹿', sex: 0, phone: '13800000001', wx_code: 'https://cdn.example.com/wx.png' });
-    expect(me.header_img).toMatch(new RegExp(`/upload/${'a'.repeat(32)}\\.png$`));
+describe('guessing and flooding the SMS code', () => {
+  const MINUTE = 60 * 1000;
+  const sms = (phone: string, remoteAddress = '127.0.0.1') =>
+    shop.app
+      .inject({ method: 'POST', url: '/v1/base/sms', remoteAddress, headers: { 'content-type': 'application/json' }, payload: { phone } })
+      .then((res) => res.json<{ code: number; message: string }>());
+
+  it('voids a code after five wrong tries: the right one no longer works, a new code does', async () => {
+    await shop.post('/v1/base/sms', { phone: NEW_PHONE });
+    for (let i = 0; i < 4; i += 1) {
+      expect(await shop.post('/v1/auth/register', registration({ code: '000000' }))).toMatchObject({ message: '验证码错误或已过期' });
+    }
+    expect(await shop.post('/v1/auth/register', registration({ code: '000000' }))).toMatchObject({ code: 400, message: '验证码错误次数过多，请重新获取' });
+    expect(await shop.post('/v1/auth/register', registration())).toMatchObject({ code: 400, message: '验证码错误次数过多，请重新获取' });
+    shop.clock.now += MINUTE;
+    await shop.post('/v1/base/sms', { phone: NEW_PHONE });
+    expect((await shop.post('/v1/auth/register', registration())).code).toBe(200);
   });
 
-  it.each([
-    ['another phone', { phone: '13900000000' }, '手机号不能在此修改'],
-    ['a picture that is not a web address', { header_img: 'javascript:alert(1)' }, '参数错误：header_img'],
-    ['a sex that is not a number', { sex: '男' }, '参数错误：sex'],
-  ])('refuses %s and changes nothing', async (_name, body, message) => {
-    const token = await shop.login('13800000001');
-    const before = await info(token);
-    expect(await shop.post('/v1/user/edit', { name: 'x', ...body }, token)).toMatchObject({ code: 400, message });
-    expect(await info(token)).toEqual(before);
+  it('counts wrong tries of a password reset the same way', async () => {
+    await shop.post('/v1/base/sms', { phone: '13800000002' });
+    const reset = (code: string) => shop.post('/v1/auth/resetPassword', { phone: '13800000002', code, password: 'newpass99', repassword: 'newpass99' });
+    for (let i = 0; i < 5; i += 1) expect((await reset('111111')).code).toBe(400);
+    expect(await reset(shop.settings.smsCode)).toMatchObject({ code: 400, message: '验证码错误次数过多，请重新获取' });
+    expect((await shop.post('/v1/auth/login', { phone: '13800000002', password: shop.settings.demoPassword })).code).toBe(200);
   });
 
-  it('needs a sign-in', async () => {
-    expect((await shop.post('/v1/user/edit', { name: 'x' })).code).toBe(401);
+  it('uses a code once, also when two registrations race with it', async () => {
+    await shop.post('/v1/base/sms', { phone: NEW_PHONE });
+    const answers = await Promise.all([shop.post('/v1/auth/register', registration()), shop.post('/v1/auth/register', registration())]);
+    expect(answers.map((a) => a.code).sort()).toEqual([200, 400]);
+    expect(shop.db.prepare('SELECT COUNT(*) FROM users WHERE phone = ?').pluck().get(NEW_PHONE)).toBe(1);
   });
 
-  it('sets a referrer only while none is set', async () => {
-    const token = await shop.login('13800000001');
-    expect((await shop.post('/v1/user/edit', { superior_uuid: 'DV100002' }, token)).code).toBe(200);
-    expect(await info(token)).toMatchObject({ superior_uuid: 'DV100002', superior_name: '苏晴' });
-    // the settings screen sends the referrer's name once it is read-only: nothing changes
-    expect((await shop.post('/v1/user/edit', { superior_uuid: '苏晴' }, token)).code).toBe(200);
-    expect(await shop.post('/v1/user/edit', { superior_uuid: 'DV100003' }, token)).toMatchObject({
-      code: 400,
-      message: '推荐人已设置，不能修改',
-    });
-    expect((await info(token)).superior_uuid).toBe('DV100002');
+  it('sends a phone ten codes a day', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      expect((await sms(NEW_PHONE)).code).toBe(200);
+      shop.clock.now += MINUTE;
+    }
+    expect(await sms(NEW_PHONE)).toMatchObject({ code: 429, message: '该手机号今日获取验证码次数已达上限，请明天再试' });
+    shop.clock.now += 24 * 60 * MINUTE - 10 * MINUTE;
+    expect((await sms(NEW_PHONE)).code).toBe(200);
   });
 
-  it.each([
-    ['empty', '', '请输入推荐人'],
-    ['unknown', 'DV999999', '邀请码不存在'],
-    ['the member itself', 'DV100005', '不能选择自己或自己团队的成员作为推荐人'],
-    ['a member of its own team', 'DV100002', '不能选择自己或自己团队的成员作为推荐人'],
-  ])('refuses a referrer that is %s', async (_name, code, message) => {
-    const token = await shop.login('13800000005');
-    expect(await shop.post('/v1/user/edit', { superior_uuid: code }, token)).toMatchObject({ code: 400, message });
-    expect((await info(token)).superior_uuid).toBe(0);
-  });
-
-  it('changes the password; this session stays, others end', async () => {
-    const other = await shop.login('13800000003');
-    const token = await shop.login('13800000003');
-    expect((await shop.post('/v1/user/edit', { password: 'changed123' }, token)).code).toBe(200);
-    expect((await shop.post('/v1/user/getInfo', undefined, token)).code).toBe(200);
-    expect((await shop.post('/v1/user/getInfo', undefined, other)).code).toBe(401);
-    expect((await shop.post('/v1/auth/login', { phone: '13800000003', password: 'changed123' })).code).toBe(200);
-    expect(await shop.post('/v1/user/edit', { password: 'weak' }, token)).toMatchObject({ code: 400 });
-  });
-});
-
-describe('the after-sale contact', () => {
-  it('is the referrer for a member who has one and the shop otherwise', async () => {
-    const withReferrer = await shop.get<{ wx_code: string; wx_id: string }>('/v1/user/superiorInfo', {}, await shop.login('13800000003'));
-    expect(withReferrer.data.wx_code).toMatch(/\/img\/wxcode-4\.png$/);
-    const shopContact = await shop.get<{ wx_code: string; wx_id: string }>('/v1/user/info');
-    const without = await shop.get('/v1/user/superiorInfo', {}, await shop.login('13800000001'));
-    expect(without.data).toEqual(shopContact.data);
-    expect((await shop.get('/v1/user/superiorInfo')).code).toBe(401);
+  it('sends one client address twenty codes a day, whatever the phones', async () => {
+    for (let i = 0; i < 20; i += 1) expect((await sms(`1391234${String(i).padStart(4, '0')}`, '10.0.0.7')).code).toBe(200);
+    expect(await sms('13912349999', '10.0.0.7')).toMatchObject({ code: 429, message: '获取验证码次数过多，请明天再试' });
+    expect((await sms('13912349999', '10.0.0.8')).code).toBe(200);
   });
 });

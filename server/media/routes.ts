@@ -1,15 +1,16 @@
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
-import type { FastifyPluginAsync } from 'fastify';
-import type { RouteOptions } from '../context';
+import Type from 'typebox';
+import type { Area, AreaRoutes } from '../area';
+import type { AppContext } from '../context';
 import { fail } from '../envelope';
+import { clientHeaders } from '../headers';
+import { PICTURE_NAME } from '../pictures/paths';
 import { placeholderSvg } from '../placeholder';
+import { FailureAnswer, fileAnswer } from '../schemas';
 import { promoPages } from '../seed/pages';
 
 // Pictures and the banners' web pages, served by the demo API itself.
-
-/** A picture name is one plain file name: letters, digits, "_", "-" and ".", not starting with a dot. */
-export const PICTURE_NAME = /^[\w-][\w.-]{0,99}$/;
 
 const contentTypes: Record<string, string> = {
   '.png': 'image/png',
@@ -24,6 +25,10 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+const NameParams = Type.Object({ name: Type.String() });
+
+const served = (description: string, mediaType: string) => ({ 200: fileAnswer(description, mediaType), 404: FailureAnswer });
+
 function fileIfPresent(path: string): boolean {
   try {
     return statSync(path).isFile();
@@ -32,26 +37,31 @@ function fileIfPresent(path: string): boolean {
   }
 }
 
-export const mediaRoutes: FastifyPluginAsync<RouteOptions> = async (app, { ctx }) => {
+const publicRoutes = (ctx: AppContext): AreaRoutes => async (app) => {
   const pictureDir = resolve(ctx.settings.distDir, 'img');
-  const labelOf = ctx.db.prepare('SELECT label FROM pictures WHERE name = ?').pluck();
+  const labelOf = ctx.db.prepare<[string], string>('SELECT label FROM pictures WHERE name = ?').pluck();
 
-  app.get<{ Params: { name: string } }>('/img/:name', async (request, reply) => {
+  const pictureSchema = {
+    params: NameParams,
+    response: served('DIST_DIR/img/<name> when the file exists, else a drawn placeholder (SVG)', 'image/*'),
+  };
+  app.get('/img/:name', { schema: pictureSchema }, async (request, reply) => {
     const { name } = request.params;
     if (!PICTURE_NAME.test(name)) return reply.code(404).send(fail(404, '图片不存在'));
+    reply.headers(clientHeaders);
     const type = contentTypes[extname(name).toLowerCase()];
     const file = join(pictureDir, name);
     if (type && fileIfPresent(file)) {
       return reply.type(type).header('cache-control', 'public, max-age=3600').send(createReadStream(file));
     }
-    const label = labelOf.get(name) as string | undefined;
+    const label = labelOf.get(name);
     return reply
       .type('image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=3600')
       .send(placeholderSvg(name, label));
   });
 
-  app.get<{ Params: { name: string } }>('/pages/:name', async (request, reply) => {
+  app.get('/pages/:name', { schema: { params: NameParams, response: served('a banner\'s web page', 'text/html') } }, async (request, reply) => {
     const page = promoPages.find((p) => `${p.slug}.html` === request.params.name);
     if (!page) return reply.code(404).send(fail(404, '页面不存在'));
     const body = page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
@@ -77,4 +87,9 @@ ${body}
 </html>
 `);
   });
+};
+
+export const mediaArea: Area = {
+  name: 'media',
+  open: (ctx) => ({ public: publicRoutes(ctx) }),
 };

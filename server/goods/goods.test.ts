@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testShop, type TestShop } from '../testing';
-import { PAGE_SIZE } from './goods';
+import { PAGE_SIZE } from './routes';
 
 interface Summary {
   id: number;

@@ -2,6 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONTENT_SECURITY_POLICY } from '../headers';
 import { testShop, type TestShop } from '../testing';
 
 // A tiny PNG signature plus a few bytes stands in for a real picture file.
@@ -15,6 +16,9 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'img', 'home_photo_top.png'), PNG);
   writeFileSync(join(dist, 'secret.txt'), 'not a picture');
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Dorvane</title>');
+  writeFileSync(join(dist, 'config.js'), 'window.APP_CONFIG = {};');
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1);');
   shop = await testShop({ distDir: dist });
 });
 afterAll(async () => {
@@ -98,4 +102,25 @@ describe('web pages and the built client', () => {
     expect((await bare.get('/v1/user/info')).code).toBe(200);
     await bare.app.close();
   });
+});
+
+describe('headers of the client', () => {
+  it('the policy is the one the app was tried with', () => {
+    expect(CONTENT_SECURITY_POLICY).toBe(
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' http: https: data: blob:; frame-src http: https:; connect-src 'self' blob: data:; object-src 'none'; frame-ancestors 'none'",
+    );
+  });
+
+  it.each(['/', '/config.js', '/assets/index-abc123.js', '/img/home_photo_top.png', '/img/goods-2.png'])(
+    '%s comes with the policy, nosniff and the referrer policy',
+    async (url) => {
+      const res = await fetch(url);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers).toMatchObject({
+        'content-security-policy': CONTENT_SECURITY_POLICY,
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      });
+    },
+  );
 });

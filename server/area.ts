@@ -1,0 +1,27 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { AppContext } from './context';
+
+// An area of the shop API (account, goods, cart, ...): a folder holding its routes, its
+// store and its schemas. `open` prepares the area's store once and hands back its routes:
+// `members` go inside the member-only plugin (request.member is set), `public` outside it,
+// and its housekeeping, if any.
+
+/** Routes of an area, typed from their schemas (TypeBox). */
+export type AreaRoutes = FastifyPluginAsyncTypebox;
+
+export interface OpenArea {
+  public?: AreaRoutes;
+  members?: AreaRoutes;
+  /** Runs at start and daily: drops the area's rows that have run out. */
+  housekeeping?: () => void;
+}
+
+export interface Area {
+  name: string;
+  open(ctx: AppContext): OpenArea;
+  /**
+   * Columns of this area's tables that may hold an address of an uploaded picture
+   * ("/upload/<key>"), as "table.column": uploads no such column names are removed after a while.
+   */
+  pictureColumns?: readonly string[];
+}

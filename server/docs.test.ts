@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testShop, type TestShop } from './testing';
+
+// The published document against the endpoints the client calls and against the server itself.
+
+interface Operation {
+  security?: Record<string, string[]>[];
+  responses: Record<string, unknown>;
+}
+interface OpenApi {
+  openapi: string;
+  paths: Record<string, Record<string, Operation>>;
+}
+
+/** Every endpoint the client calls, and whether it needs a sign-in. */
+const clientEndpoints: [method: string, path: string, signedIn: boolean][] = [
+  ['get', '/v1/base/appBasic', false],
+  ['get', '/v1/base/getBanner', false],
+  ['post', '/v1/base/sms', false],
+  ['post', '/v1/auth/login', false],
+  ['post', '/v1/auth/register', false],
+  ['post', '/v1/auth/resetPassword', false],
+  ['get', '/v1/user/info', false],
+  ['post', '/v1/user/getInfo', true],
+  ['post', '/v1/user/edit', true],
+  ['get', '/v1/user/superiorInfo', true],
+  ['get', '/v1/goods/goodsList', false],
+  ['get', '/v1/goods/getMaster', false],
+  ['get', '/v1/goods/getCate', false],
+  ['get', '/v1/goods/detail', false],
+  ['get', '/v1/goods/recommend', false],
+  ['post', '/v1/goods/add', true],
+  ['get', '/v1/goods/carList', true],
+  ['get', '/v1/base/getUploadToken', true],
+  ['post', '/upload', false],
+  ['get', '/upload/{key}', false],
+  ['get', '/img/{name}', false],
+];
+
+/** Marked as needing the token: every way to call it names the token (a public route reading an optional token offers `{}` too). */
+const needsToken = (op: Operation | undefined): boolean => op?.security !== undefined && op.security.every((s) => 'token' in s);
+
+let shop: TestShop;
+let doc: OpenApi;
+beforeAll(async () => {
+  shop = await testShop();
+  const res = await shop.app.inject({ method: 'GET', url: '/openapi.json' });
+  expect(res.statusCode).toBe(200);
+  doc = res.json<OpenApi>();
+});
+afterAll(() => shop.app.close());
+
+describe('the published API document', () => {
+  it.each(clientEndpoints)('lists %s %s with its answers, marked for sign-in as the server treats it', (method, path, signedIn) => {
+    const operation = doc.paths[path]?.[method];
+    expect(operation, `${method} ${path}`).toBeDefined();
+    expect(Object.keys(operation?.responses ?? {})).toContain('200');
+    expect(needsToken(operation)).toBe(signedIn);
+  });
+
+  it('documents the envelope of every /v1/ answer as success or failure', () => {
+    const answers = Object.entries(doc.paths)
+      .filter(([path]) => path.startsWith('/v1/'))
+      .flatMap(([path, ops]) => Object.entries(ops).map(([method, op]) => [`${method} ${path}`, JSON.stringify(op.responses['200'])] as const));
+    for (const [name, text] of answers) {
+      expect(text, name).toContain('"enum":[200]');
+      expect(text, name).toContain('"data":{"type":"null"}');
+    }
+  });
+
+  it('every operation it marks as signed-in answers code 401 without a token', async () => {
+    const signedIn = Object.entries(doc.paths).flatMap(([path, ops]) =>
+      Object.entries(ops)
+        .filter(([, op]) => needsToken(op))
+        .map(([method]) => [method.toUpperCase() as 'GET' | 'POST', path] as const),
+    );
+    expect(signedIn.length).toBeGreaterThanOrEqual(clientEndpoints.filter((e) => e[2]).length);
+    for (const [method, url] of signedIn) {
+      const res = await shop.app.inject({ method, url, headers: { 'content-type': 'application/json' }, payload: method === 'POST' ? '{}' : undefined });
+      expect(res.json(), `${method} ${url}`).toMatchObject({ code: 401, data: null });
+    }
+  });
+
+  it('is browsable at /docs', async () => {
+    const page = await shop.app.inject({ method: 'GET', url: '/docs/' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+  });
+});

@@ -1,0 +1,21 @@
+// Headers of everything the demo serves of the client itself: the page, config.js, the
+// built assets and the pictures. The policy lets the app load only its own code (and its
+// scanner's wasm), pictures from anywhere over http(s), web pages in frames, and no page
+// of another origin frame the app.
+
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' http: https: data: blob:",
+  'frame-src http: https:',
+  "connect-src 'self' blob: data:",
+  "object-src 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export const clientHeaders: Readonly<Record<string, string>> = Object.freeze({
+  'content-security-policy': CONTENT_SECURITY_POLICY,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+});

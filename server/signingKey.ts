@@ -1,0 +1,26 @@
+import { chmodSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import type { Settings } from './settings';
+
+// The key that signs upload tokens and payment orders. SIGNING_KEY wins; without it each
+// shop makes a random key on its first start and keeps it beside its database
+// (DB_FILE.key, readable by its owner only), so tokens stay good across restarts and no
+// key is ever built in. An in-memory shop lives for one start: a fresh key each time.
+
+export const signingKeyFile = (dbFile: string): string => `${dbFile}.key`;
+
+export function signingKeyFor(settings: Settings): string {
+  if (settings.signingKey !== '') return settings.signingKey;
+  if (settings.dbFile === ':memory:') return randomBytes(32).toString('hex');
+  const file = signingKeyFile(settings.dbFile);
+  try {
+    writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    if (!(error instanceof Error && 'code' in error && error.code === 'EEXIST')) throw error;
+  }
+  // A key file copied in with looser rights is tightened: it is a secret.
+  if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+  const key = readFileSync(file, 'utf8').trim();
+  if (key.length < 32) throw new Error(`The signing key in ${file} is too short: remove the file to make a new one, or set SIGNING_KEY.`);
+  return key;
+}
