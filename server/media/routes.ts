@@ -9,6 +9,7 @@ import { PICTURE_NAME } from '../pictures/paths';
 import { placeholderSvg } from '../placeholder';
 import { FailureAnswer, fileAnswer } from '../schemas';
 import { promoPages } from '../seed/pages';
+import { mediaStore, type MediaStore } from './store';
 
 // Pictures and the banners' web pages, served by the demo API itself.
 
@@ -37,9 +38,8 @@ function fileIfPresent(path: string): boolean {
   }
 }
 
-const publicRoutes = (ctx: AppContext): AreaRoutes => async (app) => {
+const publicRoutes = (ctx: AppContext, store: MediaStore): AreaRoutes => async (app) => {
   const pictureDir = resolve(ctx.settings.distDir, 'img');
-  const labelOf = ctx.db.prepare<[string], string>('SELECT label FROM pictures WHERE name = ?').pluck();
 
   const pictureSchema = {
     params: NameParams,
@@ -54,7 +54,7 @@ const publicRoutes = (ctx: AppContext): AreaRoutes => async (app) => {
     if (type && fileIfPresent(file)) {
       return reply.type(type).header('cache-control', 'public, max-age=3600').send(createReadStream(file));
     }
-    const label = labelOf.get(name);
+    const label = store.label(name);
     return reply
       .type('image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=3600')
@@ -91,5 +91,5 @@ ${body}
 
 export const mediaArea: Area = {
   name: 'media',
-  open: (ctx) => ({ public: publicRoutes(ctx) }),
+  open: (ctx) => ({ public: publicRoutes(ctx, mediaStore(ctx.db)) }),
 };
