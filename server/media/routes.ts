@@ -6,7 +6,7 @@ import type { AppContext } from '../context';
 import { fail } from '../envelope';
 import { clientHeaders } from '../headers';
 import { PICTURE_NAME } from '../pictures/paths';
-import { placeholderSvg } from '../placeholder';
+import { placeholderPng, placeholderSvg } from '../placeholder';
 import { FailureAnswer, fileAnswer } from '../schemas';
 import { promoPages } from '../seed/pages';
 import { mediaStore, type MediaStore } from './store';
@@ -43,7 +43,7 @@ const publicRoutes = (ctx: AppContext, store: MediaStore): AreaRoutes => async (
 
   const pictureSchema = {
     params: NameParams,
-    response: served('DIST_DIR/img/<name> when the file exists, else a drawn placeholder (SVG)', 'image/*'),
+    response: served('DIST_DIR/img/<name> when the file exists, else a drawn picture (SVG; the QR codes as PNG)', 'image/*'),
   };
   app.get('/img/:name', { schema: pictureSchema }, async (request, reply) => {
     const { name } = request.params;
@@ -55,6 +55,8 @@ const publicRoutes = (ctx: AppContext, store: MediaStore): AreaRoutes => async (
       return reply.type(type).header('cache-control', 'public, max-age=3600').send(createReadStream(file));
     }
     const label = store.label(name);
+    const bitmap = placeholderPng(name, label);
+    if (bitmap) return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(await bitmap);
     return reply
       .type('image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=3600')
