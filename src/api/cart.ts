@@ -79,3 +79,11 @@ export interface CartAddition {
 export function addToCart(request: ApiClient, addition: CartAddition): Promise<ApiResult<void>> {
   return call(request, { method: 'POST', path: '/v1/goods/add', fields: { ...addition } }, nothing);
 }
+
+/** What POST /v1/goods/edit takes: a line's selection (1 or 0), its new number, or `num` 0 to delete it. */
+export type CartEdit = { id: Sent; checked: 0 | 1 } | { id: Sent; num: number };
+
+/** POST /v1/goods/edit: changes one cart line; nobody reads its answer beyond the code. */
+export function editCart(request: ApiClient, edit: CartEdit): Promise<ApiResult<void>> {
+  return call(request, { method: 'POST', path: '/v1/goods/edit', fields: { ...edit } }, nothing);
+}
