@@ -222,6 +222,11 @@ export default class FillOrderScreen extends Screen {
     this.couponsSelect = {};
   }
 
+  /** The buyer's message as typed. */
+  setRemark(text: string): void {
+    this.form.remark = text;
+  }
+
   /** Opens the coupon popup. */
   couponsSelectClick(): void {
     this.openPopup('coupons');
