@@ -6,7 +6,9 @@ import { getBanner, getHotSearchWords } from './base';
 import { addFields, clearDefaultFields, deleteAddress, editFields, getAddresses, makeDefaultFields, readAddressRecord, saveAddress, type AddressForm } from './address';
 import { addToCart, editCart, getCartList } from './cart';
 import { getCate, getMaster } from './category';
+import { buyMember, carOrder, getSign, makeOrder, payFromBalance } from './checkout';
 import { getCoupons } from './coupon';
+import { getWallet } from './funds';
 import { getGoodsDetail, getGoodsList, getRecommend } from './goods';
 import { getUploadToken, uploadedKey } from './media';
 import type { ApiResult } from './result';
@@ -37,6 +39,13 @@ const ENDPOINTS: [string, (request: ApiClient) => Promise<ApiResult<unknown>>][]
   ['saveAddress', (r) => saveAddress(r, { id: 1 })],
   ['deleteAddress', (r) => deleteAddress(r, 1)],
   ['getCoupons', (r) => getCoupons(r, '')],
+  ['makeOrder', (r) => makeOrder(r, { address_id: 5, goods_id: 7, num: 1, remark: '' })],
+  ['carOrder', (r) => carOrder(r, { address_id: '5', id: '3,4', remark: '' })],
+  ['getSign wechat', (r) => getSign(r, { ids: '1' }, 'wechat')],
+  ['getSign alipay', (r) => getSign(r, { level: '3' }, 'alipay')],
+  ['payFromBalance', (r) => payFromBalance(r, '1')],
+  ['buyMember', (r) => buyMember(r, '3')],
+  ['getWallet', (r) => getWallet(r)],
 ];
 
 /** Answers with code 200 whose data has every wrong shape a shop might send. */
@@ -154,5 +163,23 @@ describe('cart edits, addresses and coupons on the wire', () => {
     expect(await getCoupons(kit.runtime.request, 1)).toEqual({ ok: true, data: [{ id: 7, amount: '10.00', quota: 100, title: '满减', end_at: '2026-12-31', status: 1 }] });
     const list = await getAddresses(kit.runtime.request);
     expect(list.ok && list.data.map((a) => [a.id, a.name, a.d_name])).toEqual([[4, '李四', '']]);
+  });
+});
+
+describe('the checkout answers', () => {
+  it.each<[string, unknown, unknown]>([
+    ['order ids as text', { order_ids: '12,13' }, '12,13'],
+    ['an order id as a number', { order_ids: 12 }, 12],
+    ['no ids', { order_ids: {} }, ''],
+  ])('the order made: %s', async (_name, data, ids) => {
+    expect((await callWith(ok(data), (r) => carOrder(r, { address_id: '5', id: '3', remark: '' }))).result).toEqual({ ok: true, data: ids });
+  });
+
+  it('a WeChat Pay signature of another shape still gives the seven fields, each empty', async () => {
+    const { result } = await callWith(ok('not a record'), (r) => getSign(r, { ids: '1' }, 'wechat'));
+    expect(result).toEqual({
+      ok: true,
+      data: { payType: 'wechat', order: { appid: '', noncestr: '', package: '', partnerid: '', prepayid: '', timestamp: '', sign: '' } },
+    });
   });
 });
