@@ -83,7 +83,7 @@ describe.skipIf(!checkoutServed)('checkout in the browser', () => {
     await page.waitForURL(/#\/pages\/shoppingCart\/index$/);
     await expect.poll(() => top(page).getByText('去结算', { exact: true }).isVisible()).toBe(true);
     // Select every line: select-all is not saved, so the screen's selection is what settles.
-    const allOn = async () => (await top(page).getByText('全选', { exact: true }).locator('xpath=..').locator('img').first().getAttribute('src'))?.includes('cart_selected');
+    const allOn = async () => (await top(page).locator('.cart__all img').getAttribute('src'))?.includes('cart_selected');
     if (!(await allOn())) await top(page).getByText('全选', { exact: true }).click();
     await top(page).getByText('去结算', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/fillOrder$/);

@@ -43,34 +43,3 @@ export function loadMoreData({ currPageList, page, getPageList }: LoadMoreArgs):
 export function makeErrToast(shell: Shell): (text: string, duration: number) => void {
   return (text, duration) => shell.toast(text, duration);
 }
-
-/**
- * The exact value of a double taken to the nearest multiple of 0.01, an exact half
- * going up, as a number (12.50 is 12.5). Decided on the double's exact binary value,
- * not on `value * 100`, whose own rounding can make a half of what lies below one.
- */
-export function roundCents(value: number): number {
-  if (!Number.isFinite(value)) return value;
-  const view = new DataView(new ArrayBuffer(8));
-  view.setFloat64(0, value);
-  const bits = view.getBigUint64(0);
-  const negative = bits >> 63n === 1n;
-  const exponent = Number((bits >> 52n) & 0x7ffn);
-  const fraction = bits & 0xfffffffffffffn;
-  const mantissa = exponent === 0 ? fraction : fraction | (1n << 52n);
-  const power = (exponent === 0 ? 1 : exponent) - 1075;
-  // value × 100 = numerator / denominator, exactly.
-  let numerator = (negative ? -mantissa : mantissa) * 100n;
-  let denominator = 1n;
-  if (power >= 0) numerator <<= BigInt(power);
-  else denominator <<= BigInt(-power);
-  let cents = numerator / denominator;
-  let rest = numerator - cents * denominator;
-  // BigInt division truncates towards zero: make it a floor.
-  if (rest < 0n) {
-    cents -= 1n;
-    rest += denominator;
-  }
-  if (2n * rest >= denominator) cents += 1n;
-  return Number(cents) / 100;
-}

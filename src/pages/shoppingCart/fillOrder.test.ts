@@ -329,4 +329,16 @@ describe('leaving', () => {
     expect(kit.stack()).toEqual(['pages/index/details?id=7']);
     expect([kit.stored('cartCheckArray'), kit.stored('selectAddress')]).toEqual([undefined, undefined]);
   });
+
+  it('going back to the cart tab makes it load its lines again, besides its own show', async () => {
+    const kit = app({ selection: fromCart([{ id: 3 }], 100), server: { 'GET /v1/goods/carList': ok([cartLineRecord({ id: 3 })]) } });
+    await kit.router.switchTab('/pages/shoppingCart/index');
+    await kit.settle();
+    const screen = await open(kit, '');
+    const loads = kit.sent('/v1/goods/carList').length;
+    screen.goBack();
+    await kit.settle();
+    expect(kit.stack()).toEqual(['pages/shoppingCart/index']);
+    expect(kit.sent('/v1/goods/carList')).toHaveLength(loads + 2);
+  });
 });

@@ -1,21 +1,13 @@
 import { getAddresses, type AddressRecord } from '../../api/address';
-import type { CartLine } from '../../api/cart';
+import { roundToCents, type CartLine } from '../../api/cart';
 import { carOrder, makeOrder, type BuyNowOrder, type CartOrder } from '../../api/checkout';
 import { getCoupons, type CouponRecord } from '../../api/coupon';
 import type { ApiResult } from '../../api/result';
 import { failureText } from '../../components/account/account';
 import { CartPay, type CartPayChange } from '../../components/cart/cartPay';
 import { asNumber, type Sent } from '../../core/guards';
-import { roundCents } from '../../core/helpers';
 import { routeTo } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
-
-declare module '../../core/screen' {
-  interface ScreensBelow {
-    /** Order filling, going back, makes the cart tab load its lines again. */
-    'pages/shoppingCart/index': { getData(mode?: string): unknown };
-  }
-}
 
 /** The "暂不使用" row of the coupon popup. */
 export interface NoCouponRow {
@@ -50,7 +42,7 @@ type Empty = Record<string, never>;
 /** A line's amount after the member discount: flash-sale goods carry no factor. */
 function discounted(line: CartLine): number {
   const amount = asNumber(line.goods_price) * line.num;
-  return asNumber(line.goods_type) === 3 ? amount : roundCents(amount * asNumber(line.ratio));
+  return asNumber(line.goods_type) === 3 ? amount : roundToCents(amount * asNumber(line.ratio));
 }
 
 /**
@@ -172,7 +164,7 @@ export default class FillOrderScreen extends Screen {
   /** The goods amount of the selected lines before any discount, to the cent. */
   calcTotal(): void {
     const sum = this.checkArrayList.reduce((acc, line) => (line.checked ? acc + asNumber(line.goods_price) * line.num : acc), 0);
-    this.total = roundCents(sum);
+    this.total = roundToCents(sum);
   }
 
   /** The usable coupons, which apply, and the automatic choice; then the payable total. */

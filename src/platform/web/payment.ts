@@ -37,21 +37,22 @@ export class WebPayment implements Payment {
   async pay(provider: PayProvider, orderInfo: unknown, shown?: PaymentShown): Promise<PaymentResult> {
     if (!(provider in PAY_TYPES)) return { ok: false, errMsg: 'unknown provider' };
     let sheet: ReturnType<ShowPaySheet> | undefined;
-    let backed = false;
+    // In an object, so the checks below see what the back key set.
+    const back = { pressed: false };
     const layer = this.deps.openLayer(() => {
-      backed = true;
+      back.pressed = true;
       sheet?.close();
     });
     let confirmed = false;
     try {
-      if (!backed) {
+      if (!back.pressed) {
         sheet = this.deps.showSheet({ provider, providerName: PROVIDER_NAMES[provider], amount: shown?.amount ?? '' }, layer.teleport);
         confirmed = await sheet.answer;
       }
     } finally {
       layer.closed();
     }
-    if (!confirmed || backed) return { ok: false, errMsg: 'cancel' };
+    if (!confirmed || back.pressed) return { ok: false, errMsg: 'cancel' };
     return this.notify(provider, orderInfo);
   }
 

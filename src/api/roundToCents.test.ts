@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { roundCents } from './helpers';
+import { roundToCents } from './cart';
 
-describe('roundCents', () => {
+describe('roundToCents', () => {
   it.each<[string, number, number]>([
     ['a sum just above a tenth', 0.1 * 3, 0.3],
     ['a sum just below', 19.9 * 3, 59.7],
@@ -16,6 +16,6 @@ describe('roundCents', () => {
     ['whole yuan', 160, 160],
     ['nothing', 0, 0],
   ])('%s', (_name, value, cents) => {
-    expect(roundCents(value)).toBe(cents);
+    expect(roundToCents(value)).toBe(cents);
   });
 });
