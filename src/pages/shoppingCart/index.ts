@@ -37,13 +37,13 @@ export default class CartScreen extends Screen {
   private deleting = false;
 
   override onShow(): void {
-    this.getData();
+    void this.getData();
     this.idEdit = false;
     this.windowHeight = this.ui.systemInfo().windowHeight;
   }
 
   override onPullDownRefresh(): void {
-    this.getData('Refresh');
+    void this.getData('Refresh');
   }
 
   getData(mode?: string): Promise<void> {
