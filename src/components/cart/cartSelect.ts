@@ -20,11 +20,13 @@ function upperOf(line: CartLine): number | '' {
   return Number.isNaN(stock) ? '' : stock;
 }
 
+/**
+ * The behaviour of the cart lines' number boxes, one object for all lines. Each
+ * operation answers the change to report (the view emits it as `eventChange`), or
+ * nothing when the number stays.
+ */
 export class CartSelect {
-  constructor(
-    private readonly services: { request: ApiClient },
-    private readonly eventChange: (change: CartNumberChange) => void,
-  ) {}
+  constructor(private readonly services: { request: ApiClient }) {}
 
   /** The minus picture is faded while the number is 1. */
   isMin(line: CartLine): boolean {
@@ -48,30 +50,26 @@ export class CartSelect {
     return box;
   }
 
-  _calcValue(line: CartLine, index: number, op: NumberBoxOp): void {
+  _calcValue(line: CartLine, index: number, op: NumberBoxOp): CartNumberChange | undefined {
     const box = this.boxOf(line);
-    if (!box._calcValue(op)) return;
-    this.change(line, index, box.quantity, true);
+    if (!box._calcValue(op)) return undefined;
+    return this.saved(line, index, box.quantity);
   }
 
-  _onBlur(line: CartLine, index: number, event: NumberBoxEvent): void {
-    if (event.value === '') {
-      this.change(line, index, 0, false);
-      return;
-    }
+  _onBlur(line: CartLine, index: number, event: NumberBoxEvent): CartNumberChange | undefined {
+    // An emptied field shows 0 and saves nothing.
+    if (event.value === '') return { num: 0, index };
     const box = this.boxOf(line);
     box._onBlur(event);
     // A text that does not read as a whole number leaves the line as it was.
-    if (!Number.isInteger(box.quantity)) return;
-    this.change(line, index, box.quantity, true);
+    if (!Number.isInteger(box.quantity)) return undefined;
+    return this.saved(line, index, box.quantity);
   }
 
-  private change(line: CartLine, index: number, num: number, save: boolean): void {
-    if (save) {
-      // A line is never deleted from its number box: a stock of 0 clamps to 0, which the shop takes as a deletion.
-      if (num < 1) return;
-      void editCart(this.services.request, { id: line.id, num });
-    }
-    this.eventChange({ num, index });
+  private saved(line: CartLine, index: number, num: number): CartNumberChange | undefined {
+    // A line is never deleted from its number box: a stock of 0 clamps to 0, which the shop takes as a deletion.
+    if (num < 1) return undefined;
+    void editCart(this.services.request, { id: line.id, num });
+    return { num, index };
   }
 }

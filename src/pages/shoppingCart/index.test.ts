@@ -108,8 +108,9 @@ describe("the cart line's number box", () => {
     const { kit, cart } = await openCart([line(7, 10, num, true, { stock })]);
     for (const act of acts) {
       const l = cart.cartList[0]!;
-      if (typeof act === 'string') cart.cartSelect._calcValue(l, 0, act);
-      else cart.cartSelect._onBlur(l, 0, { value: act.blur });
+      const change = typeof act === 'string' ? cart.cartSelect._calcValue(l, 0, act) : cart.cartSelect._onBlur(l, 0, { value: act.blur });
+      // What the line's view does with a reported change.
+      if (change) cart.numberChange(change);
     }
     await kit.settle();
     expect(cart.cartList[0]?.num).toBe(shown);
@@ -198,7 +199,7 @@ describe('settling', () => {
 
   it('stores the selected lines with their numbers now and the total, then opens order filling in cart mode, once for two taps', async () => {
     const { kit, cart } = await openCart([line(1, '19.9', 2, true), line(2, 5, 1, false), line(3, 0.1, 3, true)]);
-    cart.cartSelect._calcValue(cart.cartList[0]!, 0, 'add');
+    cart.numberChange(cart.cartSelect._calcValue(cart.cartList[0]!, 0, 'add')!);
     await Promise.all([cart.account('pages/shoppingCart/fillOrder'), cart.account('pages/shoppingCart/fillOrder')]);
     await kit.settle();
     const stored = kit.stored('cartCheckArray') as { checkArray: Line[]; total: number };

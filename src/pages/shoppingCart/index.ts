@@ -29,7 +29,7 @@ export default class CartScreen extends Screen {
   showBollean: 0 | 1 = 0;
   windowHeight = 0;
 
-  readonly cartSelect = new CartSelect({ request: this.$request }, (change) => this.numberChange(change));
+  readonly cartSelect = new CartSelect({ request: this.$request });
 
   /** A settle being stored and opened: a second tap on "去结算" opens no second order. */
   private settling = false;
