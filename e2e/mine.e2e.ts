@@ -16,23 +16,6 @@ async function api<T = unknown>(method: 'GET' | 'POST', path: string, token = ''
   return (await res.json()) as { code: number; data: T };
 }
 
-/** Whether the demo shop answers an endpoint for a signed-in member (the wallet and vouchers come with the funds area). */
-async function answers(method: 'GET' | 'POST', path: string): Promise<boolean> {
-  if (!shop.available) return false;
-  try {
-    return (await api(method, path, await shop.tokenFor(DEMO_PHONES[2]))).code === 200;
-  } catch {
-    return false;
-  }
-}
-
-const walletServed = await answers('GET', '/v1/user/wallet');
-const cashesServed = await answers('POST', '/v1/funds/cashes');
-const vouchersServed = await answers('GET', '/v1/user/is_get');
-if (shop.available && !(walletServed && cashesServed && vouchersServed)) {
-  console.warn('Mine journeys of the wallet and vouchers skipped: the demo shop does not answer the funds endpoints yet');
-}
-
 let serial = 0;
 /** A member registered through the API, so this week's voucher is still to be claimed. */
 async function newMember(): Promise<string> {
@@ -58,7 +41,7 @@ async function levelBlocks(page: Page): Promise<Record<string, boolean>> {
 }
 
 describe.skipIf(!shop.available)('the mine tab in the browser', () => {
-  it.skipIf(!(walletServed && cashesServed))(
+  it(
     'a level-3 member sees exactly the blocks of level 3, withdraws once with a double tap, and sees the request under review with the amount held',
     async () => {
       const phone = DEMO_PHONES[2];
@@ -94,7 +77,7 @@ describe.skipIf(!shop.available)('the mine tab in the browser', () => {
     },
   );
 
-  it.skipIf(!vouchersServed)('a member claims this week\'s voucher and sees "本周已领取"', async () => {
+  it('a member claims this week\'s voucher and sees "本周已领取"', async () => {
     const page = await shop.open({ signedInAs: await newMember() });
     await toMineTab(page);
     await top(page).getByText('我的服务券', { exact: true }).click();
