@@ -2,7 +2,9 @@ import type { Platform, Scanner } from '../types';
 import { WebClipboard } from './clipboard';
 import { WebHttp } from './http';
 import { WebKeyValue } from './keyValue';
-import { noLocation, noMapApp, noPayment } from './pending';
+import { WebLocation } from './location';
+import { WebMapApp } from './mapApp';
+import { noPayment } from './pending';
 import { WebPreview } from './preview';
 import { WebShare } from './share';
 import { WebShell, type WebShellHooks } from './shell';
@@ -36,7 +38,7 @@ export function createWebPlatform(hooks: WebShellHooks): Platform {
       previewImage: new WebPreview((close) => hooks.openLayer(close)).previewImage,
     },
     scanner: new LazyScanner(),
-    location: noLocation,
-    mapApp: noMapApp,
+    location: new WebLocation(),
+    mapApp: new WebMapApp(),
   };
 }

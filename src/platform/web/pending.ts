@@ -1,4 +1,4 @@
-import type { Location, MapApp, Payment } from '../types';
+import type { Payment } from '../types';
 
 // Browser services that this build does not offer yet: each answers as the
 // platform does when the user cancels or the service is refused, so screens
@@ -7,7 +7,3 @@ import type { Location, MapApp, Payment } from '../types';
 export const noPayment: Payment = {
   pay: async () => ({ ok: false, errMsg: 'payment is not available in this build' }),
 };
-
-export const noLocation: Location = { getPosition: async () => null };
-
-export const noMapApp: MapApp = { openLocation: async () => false };
