@@ -31,4 +31,16 @@ export default [
       'vue/multiline-html-element-content-newline': 'off',
     },
   },
+  {
+    // Type-aware rules for the client, its journeys, its generators and the demo API.
+    files: ['src/**/*.{ts,vue}', 'e2e/**/*.ts', 'scripts/**/*.ts', 'server/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+    },
+  },
 ];
