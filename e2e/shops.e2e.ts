@@ -47,7 +47,18 @@ describe('shop locator', () => {
     await page.locator('.shops__city:visible').click();
     await page.waitForURL(/#\/pages\/mine\/loaction$/);
     await expect.poll(() => page.getByText('当前定位城市').isVisible()).toBe(true);
+    // The mask shows for 300 ms: every letter it shows is recorded as it appears.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { masks: string[] }).masks = seen;
+      new MutationObserver(() => {
+        const mask = document.querySelector('.city-select__mask');
+        if (mask?.textContent) seen.push(mask.textContent);
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await page.locator('.van-index-bar__index[data-index="C"]').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { masks: string[] }).masks)).toContain('C');
+    await expect.poll(() => page.locator('.city-select__mask').count()).toBe(0);
     await page.getByText('重庆市', { exact: true }).click();
     await expectShopsOf(page, '重庆市');
     // The shop list's back goes to the mine tab, closing the city choice and the list below it.
