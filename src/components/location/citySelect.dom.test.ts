@@ -14,7 +14,8 @@ const CITIES: CityEntry[] = [
 
 function mounted() {
   const chosen: CityEntry[] = [];
-  const vm = reactive(new CitySelect({ location: new MemoryLocation(), back_city: (city) => chosen.push(city) }, CITIES));
+  // As the web shell holds it: through a reactive proxy, so the view follows its fields.
+  const vm = reactive(new CitySelect({ location: new MemoryLocation(), back_city: (city) => chosen.push(city) }, CITIES)) as CitySelect;
   vm.created();
   const wrapper = mount(CitySelectView, { props: { vm, locationIcon: 'loaction.png' } });
   return { vm, wrapper, chosen };
