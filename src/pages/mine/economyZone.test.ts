@@ -25,7 +25,11 @@ describe('upgrade zone', () => {
     const { kit, zone } = await openZone(SHOP);
     expect(kit.sent('/v1/base/appBasic').map((r) => r.query.keywords).sort()).toEqual(['m2-price', 'm3-price', 'm4-price']);
     expect([zone.price1, zone.price2, zone.price3]).toEqual([99, '599', 1999]);
-    expect([zone.bg1, zone.bg2, zone.bg3]).toEqual(['economy1_level.png', 'economy2_level.png', 'economy3_level.png'].map((p) => `${IMG}/${p}`));
+    expect(zone.cards).toEqual([
+      { id: 1, bg: `${IMG}/economy1_level.png`, price: 1999 },
+      { id: 2, bg: `${IMG}/economy2_level.png`, price: '599' },
+      { id: 3, bg: `${IMG}/economy3_level.png`, price: 99 },
+    ]);
   });
 
   // The offer ids run against the level numbers.

@@ -63,6 +63,15 @@ export default class EconomyZoneScreen extends Screen {
   bg3 = this.img(UPGRADE_OFFERS[3].card);
   scrollData: { scrollTop?: number } = {};
 
+  /** The three cards in their order, each on its background with the price of its offer's setting. */
+  get cards(): { id: 1 | 2 | 3; bg: string; price: Sent }[] {
+    return [
+      { id: 1, bg: this.bg1, price: this[UPGRADE_OFFERS[1].price] },
+      { id: 2, bg: this.bg2, price: this[UPGRADE_OFFERS[2].price] },
+      { id: 3, bg: this.bg3, price: this[UPGRADE_OFFERS[3].price] },
+    ];
+  }
+
   override onLoad(): void {
     void this.getData();
   }
