@@ -2,7 +2,7 @@ import type { Platform } from '../platform/types';
 import type { AppConfig } from './config';
 import { makeErrToast } from './helpers';
 import type { Log } from './log';
-import { ENTRY_ROUTE, routeTo } from './pages';
+import { ENTRY_ROUTE, SIGN_IN_ROUTE, routeTo } from './pages';
 import { createApiClient, type ApiClient } from './request';
 import { Router } from './router';
 import type { ScreenClass } from './screen';
@@ -50,12 +50,26 @@ export interface AppRuntime {
   enterForeground(): void;
 }
 
+export const SESSION_ENDED_TEXT = '登录已过期，请重新登录';
+
 export function createAppRuntime(deps: AppDeps): AppRuntime {
   const raw = deps.raw ?? (<T extends object>(value: T): T => value);
   const { platform, config, log } = deps;
   const local = raw(new LocalStore(platform.keyValue, deps.pending));
   const store = raw(new AppStore(local, deps.readers));
-  const request = createApiClient({ http: platform.http, store: local, shell: platform.shell, config, log });
+  // An ended session (code 401 while a token is stored) is told once and leads to sign-in,
+  // for every screen alike. The start-up and sign-in screens handle such answers themselves.
+  let ending = false;
+  const sessionEnded = (): void => {
+    const top = router.top();
+    if (ending || top === undefined || top.page.signedOut === true) return;
+    ending = true;
+    platform.shell.toast(SESSION_ENDED_TEXT);
+    void router.relaunch(routeTo(SIGN_IN_ROUTE)).finally(() => {
+      ending = false;
+    });
+  };
+  const request = createApiClient({ http: platform.http, store: local, shell: platform.shell, config, log, onSessionEnded: sessionEnded });
   const router = raw(
     new Router({
       loadScreen: deps.loadScreen,

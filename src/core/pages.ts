@@ -11,15 +11,17 @@ export interface PageEntry {
   pullDownOffset?: string;
   /** Query parameters the screen reads on load. */
   query?: readonly string[];
+  /** Start-up and sign-in screens: a request refused for an ended session is expected there and handled by the screen. */
+  signedOut?: boolean;
 }
 
 const TABLE = [
-  { route: 'pages/login/start', isQuit: true },
+  { route: 'pages/login/start', isQuit: true, signedOut: true },
   { route: 'pages/index/index', isTabBar: true, isQuit: true, pullDownOffset: '40px' },
-  { route: 'pages/login/login' },
+  { route: 'pages/login/login', signedOut: true },
   { route: 'pages/index/search' },
-  { route: 'pages/login/register' },
-  { route: 'pages/login/forget' },
+  { route: 'pages/login/register', signedOut: true },
+  { route: 'pages/login/forget', signedOut: true },
   { route: 'pages/index/seckill', pullDownOffset: '60px', query: ['id'] },
   { route: 'pages/classify/index', isTabBar: true, isQuit: true },
   { route: 'pages/classify/recommendList', pullDownOffset: '80px', query: ['id', 'name', 'cate1_id', 'cate_id', 'cate_type'] },
@@ -83,6 +85,9 @@ export type RouteText<R extends Route = Route> = `/${R}` | `/${R}?${string}`;
 
 /** The first screen after start. */
 export const ENTRY_ROUTE: Route = 'pages/login/start';
+
+/** The sign-in screen, where an ended session leads. */
+export const SIGN_IN_ROUTE: Route = 'pages/login/login';
 
 /**
  * The route text of a route with its query: `routeTo('pages/index/details', { id })`

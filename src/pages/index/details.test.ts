@@ -89,7 +89,7 @@ describe('the goods page loads', () => {
   });
 
   it('leaves the cart bar out when the cart list fails, and recommendations out when they fail', async () => {
-    const { page } = await openGoods({ cart: fail(401, '请登录'), recommend: fail(500) });
+    const { page } = await openGoods({ cart: fail(500, '服务器繁忙'), recommend: fail(500) });
     expect(page.showBollean).toBe(1);
     expect(page.showCart).toBe(false);
     expect(page.cartBar).toBeNull();

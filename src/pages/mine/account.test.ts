@@ -268,7 +268,7 @@ describe('about and customer service', () => {
   it.each<[string, ServerAnswer, [string, string]]>([
     ['a contact with an account', ok({ wx_code: 'http://shop.test/img/wx.png', wx_id: 'dorvane_kf' }), ['http://shop.test/img/wx.png', 'dorvane_kf']],
     ['a contact without account', ok({ wx_code: 'http://shop.test/img/wx.png', wx_id: '' }), ['http://shop.test/img/wx.png', '']],
-    ['a failure', fail(401, '请先登录'), ['', '']],
+    ['a failure', fail(500, '服务器繁忙'), ['', '']],
   ])('customer service with %s', async (_name, answer, shown) => {
     const { kit, screen } = await open<CustomerServiceScreen>('pages/mine/customerService', { 'GET /v1/user/superiorInfo': answer });
     expect([screen.code, screen.wx_id]).toEqual(shown);
