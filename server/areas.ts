@@ -3,11 +3,12 @@ import type { Area } from './area';
 import { baseArea } from './base/routes';
 import { cartArea } from './cart/routes';
 import { goodsArea } from './goods/routes';
+import { h5Area } from './h5/routes';
 import { mediaArea } from './media/routes';
 import { uploadArea, type UploadLimits } from './upload/routes';
 import { userArea } from './user/routes';
 
 /** Every area of the shop API; a new area adds itself here. */
 export function shopAreas(uploadLimits?: UploadLimits): readonly Area[] {
-  return [baseArea, accountArea, userArea, goodsArea, cartArea, mediaArea, uploadArea(uploadLimits)];
+  return [baseArea, accountArea, userArea, goodsArea, cartArea, mediaArea, uploadArea(uploadLimits), h5Area];
 }

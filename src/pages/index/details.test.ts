@@ -182,6 +182,13 @@ describe('sharing', () => {
     expect(kit.toasts).toEqual([]);
     expect(page.popup.showshare).toBe(true);
   });
+
+  it('says "链接已复制" when the link was copied for want of a share sheet', async () => {
+    const { kit, page } = await openGoods();
+    kit.platform.share.result = { ok: true, copied: true };
+    await page.goToShare(page.bottomData[0]!);
+    expect(kit.toasts).toEqual(['链接已复制']);
+  });
 });
 
 describe('the flash-sale goods page', () => {
