@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type RegisterScreen from '../pages/login/register';
+import type StartScreen from '../pages/login/start';
 import { createHeadlessApp, fail, ok, type HeadlessRequest } from '../testing/headless';
 import { landingOf } from './pages';
 
@@ -43,7 +44,7 @@ describe('an address opened by a reload, a new tab or a shared link', () => {
   it('waits on a first use until the agreement is accepted', async () => {
     const kit = await startAt('#/pages/details?id=5', {});
     expect(kit.stack()).toEqual(['pages/login/start']);
-    kit.top<{ agree(): void }>().agree();
+    void kit.top<StartScreen>().agree();
     await kit.settle();
     expect(kit.stack()).toEqual(['pages/login/login', 'pages/index/details?id=5']);
   });
