@@ -3,6 +3,7 @@ import type { Area } from './area';
 import { baseArea } from './base/routes';
 import { cartArea } from './cart/routes';
 import { goodsArea } from './goods/routes';
+import { h5Area } from './h5/routes';
 import { mediaArea } from './media/routes';
 import { uploadArea, type UploadLimits } from './upload/routes';
 import { userArea } from './user/routes';
@@ -33,5 +34,6 @@ export function shopAreas(uploadLimits?: UploadLimits): readonly Area[] {
     teamArea,
     voucherArea,
     shopArea,
+    h5Area,
   ];
 }

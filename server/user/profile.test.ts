@@ -35,11 +35,21 @@ describe('the member edits the record', () => {
     ['another phone', { phone: '13900000000' }, '手机号不能在此修改'],
     ['a picture that is not a web address', { header_img: 'javascript:alert(1)' }, '参数错误：header_img'],
     ['a sex that is not a number', { sex: '男' }, '参数错误：sex'],
+    ['an empty nickname', { name: '' }, '请输入昵称'],
+    ['a blank nickname', { name: '  \u3000' }, '请输入昵称'],
+    ['a nickname of 21 characters', { name: '鹿'.repeat(21) }, '昵称不能超过20个字'],
+    ['a nickname of 21 emoji', { name: '💅'.repeat(21) }, '昵称不能超过20个字'],
   ])('refuses %s and changes nothing', async (_name, body, message) => {
     const token = await shop.login('13800000001');
     const before = await info(token);
     expect(await shop.post('/v1/user/edit', { name: 'x', ...body }, token)).toMatchObject({ code: 400, message });
     expect(await info(token)).toEqual(before);
+  });
+
+  it('takes a nickname of 20 characters, emoji counted once, without the spaces around it', async () => {
+    const token = await shop.login('13800000001');
+    expect((await shop.post('/v1/user/edit', { name: ` ${'💅'.repeat(20)} ` }, token)).code).toBe(200);
+    expect((await info(token)).name).toBe('💅'.repeat(20));
   });
 
   it('needs a sign-in', async () => {

@@ -4,7 +4,7 @@ import { absolute, addressMaker, originOf, type AppContext } from '../context';
 import { ApiError, badRequest, ok } from '../envelope';
 import { hashPassword, PASSWORD, PASSWORD_RULE } from '../passwords';
 import { isOwnPicturePath } from '../pictures/paths';
-import { ContactAnswer, DoneAnswer, ProfileEdit, UserInfoAnswer } from './schemas';
+import { ContactAnswer, DoneAnswer, NICKNAME_MAX, ProfileEdit, UserInfoAnswer } from './schemas';
 import { userStore, type ContactRow, type ProfileChange, type UserRow, type UserStore } from './store';
 
 // The signed-in member's record and edits, the after-sale contact and the shop's WeChat contact.
@@ -75,7 +75,13 @@ const memberRoutes = (ctx: AppContext, store: UserStore): AreaRoutes => async (a
     if (body.phone !== undefined && body.phone.trim() !== '' && body.phone.trim() !== current.phone) {
       throw badRequest('手机号不能在此修改');
     }
-    if (body.name !== undefined) change.name = body.name.trim();
+    if (body.name !== undefined) {
+      const name = body.name.trim();
+      if (name === '') throw badRequest('请输入昵称');
+      // Characters as shown: an emoji counts once.
+      if ([...name].length > NICKNAME_MAX) throw badRequest(`昵称不能超过${NICKNAME_MAX}个字`);
+      change.name = name;
+    }
     if (body.sex !== undefined) {
       // 1 male, 2 female; null (or anything else) means not set.
       change.sex = body.sex === 1 || body.sex === 2 ? body.sex : 0;

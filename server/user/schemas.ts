@@ -27,9 +27,12 @@ export const Contact = record({
 
 export const ContactAnswer = answer(Contact);
 
+/** The longest nickname, in characters. */
+export const NICKNAME_MAX = 20;
+
 export const ProfileEdit = Type.Object({
   header_img: Type.Optional(text(500, 'avatar: an address of this shop\'s pictures or uploads, or of IMAGE_HOST; empty clears it')),
-  name: Type.Optional(text(32)),
+  name: Type.Optional(text(200, `nickname: 1 to ${NICKNAME_MAX} characters, spaces around it dropped`)),
   sex: Type.Optional(Type.Unsafe<number | null>({ type: ['integer', 'null'], description: '1 male, 2 female; null or anything else: not set' })),
   phone: Type.Optional(text(32, 'the sign-in phone, sent unchanged; it cannot be changed here')),
   wx_code: Type.Optional(text(500, 'WeChat QR code, an address as for header_img')),

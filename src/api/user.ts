@@ -72,6 +72,18 @@ export interface UserEdit {
   password?: string;
 }
 
+/** The longest nickname the shop takes, in characters. */
+export const NICKNAME_MAX = 20;
+
+/** Why the shop would refuse a nickname, or undefined when it is fine: blank, or over 20 characters. */
+export function nicknameProblem(name: string): string | undefined {
+  const trimmed = name.trim();
+  if (trimmed === '') return '请输入昵称';
+  // Characters as the user sees them: an emoji counts once, not as its two UTF-16 units.
+  if ([...trimmed].length > NICKNAME_MAX) return `昵称不能超过${NICKNAME_MAX}个字`;
+  return undefined;
+}
+
 /** POST /v1/user/edit. */
 export function editUser(request: ApiClient, edit: UserEdit): Promise<ApiResult<void>> {
   return call(request, { method: 'POST', path: '/v1/user/edit', fields: { ...edit } }, nothing);

@@ -2,7 +2,7 @@ import type { Platform } from '../platform/types';
 import type { AppConfig } from './config';
 import { makeErrToast } from './helpers';
 import type { Log } from './log';
-import { ENTRY_ROUTE, routeTo } from './pages';
+import { ENTRY_ROUTE, SIGN_IN_ROUTE, landingOf, parseUrl, pageOf, routeTo } from './pages';
 import { createApiClient, type ApiClient } from './request';
 import { Router } from './router';
 import type { ScreenClass } from './screen';
@@ -42,12 +42,32 @@ export interface AppRuntime {
   router: Router;
   store: AppStore;
   request: ApiClient;
-  /** Starts the app: the app object's launch and show, then the entry screen. */
-  start(): Promise<void>;
+  /**
+   * Starts the app: the app object's launch and show, then the entry screen. `address`,
+   * the part after "#" of the page's address, names a screen to open on top of where
+   * start-up lands (see `landingOf`).
+   */
+  start(address?: string): Promise<void>;
   /** The app went to the background. */
   enterBackground(): void;
   /** The app came back to the foreground: the app object's show, then the top screen's. */
   enterForeground(): void;
+}
+
+export const SESSION_ENDED_TEXT = '登录已过期，请重新登录';
+
+/** True for an http(s) address on one of the shop's own origins (its API or its web edition). */
+function isShopPage(config: AppConfig, url: string): boolean {
+  const origin = (address: string): string | undefined => {
+    try {
+      const parsed = new URL(address);
+      return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  const target = origin(url);
+  return target !== undefined && (target === origin(config.baseURL) || target === origin(config.shareBase));
 }
 
 export function createAppRuntime(deps: AppDeps): AppRuntime {
@@ -55,7 +75,19 @@ export function createAppRuntime(deps: AppDeps): AppRuntime {
   const { platform, config, log } = deps;
   const local = raw(new LocalStore(platform.keyValue, deps.pending));
   const store = raw(new AppStore(local, deps.readers));
-  const request = createApiClient({ http: platform.http, store: local, shell: platform.shell, config, log });
+  // An ended session (code 401 while a token is stored) is told once and leads to sign-in,
+  // for every screen alike. The start-up and sign-in screens handle such answers themselves.
+  let ending = false;
+  const sessionEnded = (): void => {
+    const top = router.top();
+    if (ending || top === undefined || top.page.signedOut === true) return;
+    ending = true;
+    platform.shell.toast(SESSION_ENDED_TEXT);
+    void router.relaunch(routeTo(SIGN_IN_ROUTE)).finally(() => {
+      ending = false;
+    });
+  };
+  const request = createApiClient({ http: platform.http, store: local, shell: platform.shell, config, log, onSessionEnded: sessionEnded });
   const router = raw(
     new Router({
       loadScreen: deps.loadScreen,
@@ -69,19 +101,38 @@ export function createAppRuntime(deps: AppDeps): AppRuntime {
         errToast: makeErrToast(platform.shell),
       },
       wrap: deps.wrap,
-      onChange: deps.onChange,
+      onChange: () => {
+        land();
+        deps.onChange?.();
+      },
       pending: deps.pending,
       log,
     }),
   );
   const app = deps.createApp({ request, store });
   let foreground = true;
+
+  // The screen an address names opens once start-up has landed: the start screen has left
+  // the stack for the home tab or the sign-in screen (after the agreement, on a first use).
+  let landing: string | undefined;
+  function land(): void {
+    const bottom = router.stack[0];
+    if (landing === undefined || bottom === undefined || bottom.route === ENTRY_ROUTE) return;
+    const target = landing;
+    landing = undefined;
+    const isTab = pageOf(parseUrl(target).route)?.isTabBar === true;
+    // Where start-up landed already is the screen named: nothing to open.
+    if (router.top()?.url === target.slice(1)) return;
+    void (isTab ? router.switchTab(target) : router.open(target));
+  }
+
   return {
     app,
     router,
     store,
     request,
-    start() {
+    start(address) {
+      landing = address === undefined ? undefined : landingOf(address, (url) => isShopPage(config, url));
       app.onLaunch();
       app.onShow();
       return router.open(routeTo(ENTRY_ROUTE));

@@ -11,18 +11,25 @@ export interface PageEntry {
   pullDownOffset?: string;
   /** Query parameters the screen reads on load. */
   query?: readonly string[];
+  /** Start-up and sign-in screens: a request refused for an ended session is expected there and handled by the screen. */
+  signedOut?: boolean;
+  /**
+   * The screen needs nothing but its query, so an address (a reload, a new tab, a shared
+   * link) may open it after start-up. Screens that need a hand-off value never have it.
+   */
+  fromAddress?: boolean;
 }
 
 const TABLE = [
-  { route: 'pages/login/start', isQuit: true },
+  { route: 'pages/login/start', isQuit: true, signedOut: true },
   { route: 'pages/index/index', isTabBar: true, isQuit: true, pullDownOffset: '40px' },
-  { route: 'pages/login/login' },
-  { route: 'pages/index/search' },
-  { route: 'pages/login/register', query: ['id'] },
-  { route: 'pages/login/forget' },
-  { route: 'pages/index/seckill', pullDownOffset: '60px', query: ['id'] },
-  { route: 'pages/classify/index', isTabBar: true, isQuit: true },
-  { route: 'pages/classify/recommendList', pullDownOffset: '80px', query: ['id', 'name', 'cate1_id', 'cate_id', 'cate_type'] },
+  { route: 'pages/login/login', signedOut: true },
+  { route: 'pages/index/search', fromAddress: true },
+  { route: 'pages/login/register', signedOut: true, fromAddress: true, query: ['id'] },
+  { route: 'pages/login/forget', signedOut: true },
+  { route: 'pages/index/seckill', pullDownOffset: '60px', query: ['id'], fromAddress: true },
+  { route: 'pages/classify/index', isTabBar: true, isQuit: true, fromAddress: true },
+  { route: 'pages/classify/recommendList', pullDownOffset: '80px', query: ['id', 'name', 'cate1_id', 'cate_id', 'cate_type'], fromAddress: true },
   { route: 'pages/components/goods/goods-classify' },
   { route: 'pages/mine/index', isTabBar: true, isQuit: true, pullDownOffset: '40px' },
   { route: 'pages/shoppingCart/index', isTabBar: true, isQuit: true, pullDownOffset: '40px' },
@@ -36,14 +43,14 @@ const TABLE = [
   { route: 'pages/mine/coupons', pullDownOffset: '80px' },
   { route: 'pages/components/goods/goods-coupons' },
   { route: 'pages/mine/voucher', pullDownOffset: '80px' },
-  { route: 'pages/index/details', query: ['id'] },
+  { route: 'pages/index/details', query: ['id'], fromAddress: true },
   { route: 'pages/mine/setting' },
   { route: 'pages/mine/modifyPhone' },
   { route: 'pages/mine/modifyPassword' },
   { route: 'pages/mine/modifyPayWord' },
   { route: 'pages/mine/about' },
   { route: 'pages/mine/customerService' },
-  { route: 'pages/index/seckillDetails', query: ['id'] },
+  { route: 'pages/index/seckillDetails', query: ['id'], fromAddress: true },
   { route: 'pages/mine/myOrder', pullDownOffset: '60px', query: ['id'] },
   { route: 'pages/components/goods/goods-order' },
   { route: 'pages/mine/orderDetails', query: ['id'] },
@@ -52,7 +59,7 @@ const TABLE = [
   { route: 'pages/mine/addressManage', query: ['addressType', 'type'] },
   { route: 'pages/mine/addAddress', query: ['status', 'id', 'val'] },
   { route: 'pages/mine/economyZone' },
-  { route: 'pages/mine/economyDetails', query: ['id', 'price'] },
+  { route: 'pages/mine/economyDetails', query: ['id', 'price'], fromAddress: true },
   { route: 'pages/mine/level' },
   { route: 'pages/mine/withdrawal', query: ['id'] },
   { route: 'pages/mine/withdrawalRecord', pullDownOffset: '40px' },
@@ -61,7 +68,7 @@ const TABLE = [
   { route: 'pages/mine/team', pullDownOffset: '40px' },
   { route: 'pages/mine/teamOrder', pullDownOffset: '40px', query: ['id'] },
   { route: 'pages/mine/invitation' },
-  { route: 'pages/index/webView', query: ['url'] },
+  { route: 'pages/index/webView', query: ['url'], fromAddress: true },
   { route: 'pages/mine/verification' },
 ] as const satisfies readonly PageEntry[];
 
@@ -83,6 +90,9 @@ export type RouteText<R extends Route = Route> = `/${R}` | `/${R}?${string}`;
 
 /** The first screen after start. */
 export const ENTRY_ROUTE: Route = 'pages/login/start';
+
+/** The sign-in screen, where an ended session leads. */
+export const SIGN_IN_ROUTE: Route = 'pages/login/login';
 
 /**
  * The route text of a route with its query: `routeTo('pages/index/details', { id })`
@@ -166,4 +176,36 @@ export function decodeQueryValue(value: string): string {
   } catch {
     return value;
   }
+}
+
+/**
+ * Paths of the shop's web edition that shared links use ("/h5/#/pages/details?id=5"),
+ * each with the route of this app it stands for.
+ */
+export const WEB_EDITION_ROUTES: Readonly<Record<string, Route>> = {
+  'pages/details': 'pages/index/details',
+  'pages/seckillDetails': 'pages/index/seckillDetails',
+  'pages/economyDetails': 'pages/mine/economyDetails',
+  'pages/register': 'pages/login/register',
+};
+
+/**
+ * The route text an address opens after start-up: the part after "#" of a reload, a
+ * new tab or a shared link ("#/pages/index/details?id=5", "#/pages/details?id=5"), when
+ * it names a screen that needs nothing but its query; only the query keys that screen
+ * reads are kept; the web page screen only for a page that `ownPage` accepts. Undefined
+ * for any other address.
+ */
+export function landingOf(hash: string, ownPage: (address: string) => boolean = () => false): string | undefined {
+  const where = parseUrl(hash.replace(/^#/, ''));
+  const route = WEB_EDITION_ROUTES[where.route] ?? where.route;
+  const page = pageOf(route);
+  if (page?.fromAddress !== true) return undefined;
+  // Anyone can write an address: the web page screen opens from one only a page of the shop's own.
+  if (route === 'pages/index/webView' && !ownPage(decodeQueryValue(where.query.url ?? ''))) return undefined;
+  const keys = page.query ?? [];
+  const query = Object.entries(where.query)
+    .filter(([key]) => keys.includes(key))
+    .map(([key, value]) => `${key}=${value}`);
+  return query.length === 0 ? `/${route}` : `/${route}?${query.join('&')}`;
 }

@@ -30,6 +30,8 @@ export interface ApiClientDeps {
   shell: Shell;
   config: AppConfig;
   log: Log;
+  /** Called when an answer says code 401 (by numeric value) to a request sent with a stored token. */
+  onSessionEnded?: () => void;
 }
 
 function queryValue(value: unknown): string {
@@ -66,6 +68,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     }
     const token = store.readNow('token');
     headers.Authorization = typeof token === 'string' ? token : typeof token === 'number' ? String(token) : '';
+    const signedIn = headers.Authorization !== '';
     headers['Content-Type'] = CONTENT_TYPE;
 
     const fields: Record<string, unknown> = isRecord(options.data) ? { ...options.data } : {};
@@ -113,6 +116,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
       shell.toast(FAILED_TEXT);
       return {};
     }
+    if (signedIn && parsed.code !== null && parsed.code !== '' && Number(parsed.code) === 401) deps.onSessionEnded?.();
     const quiet = typeof options.toast === 'string' ? options.toast !== '' : options.toast !== undefined && options.toast !== null;
     if (!quiet) {
       const message = parsed.message;

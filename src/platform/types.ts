@@ -98,6 +98,8 @@ export interface ShareCard {
 export interface ShareResult {
   ok: boolean;
   errMsg?: string;
+  /** No share sheet took the card: its link was copied to the clipboard instead. */
+  copied?: boolean;
 }
 
 export interface Share {

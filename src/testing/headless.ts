@@ -84,7 +84,8 @@ export interface HeadlessApp {
   stored(key: string): unknown;
   /** Requests to one path (and method, when given). */
   sent(path: string, method?: string): HeadlessRequest[];
-  start(): Promise<void>;
+  /** The app start-up; `address` is the part after "#" of the page's address (a reload or a link). */
+  start(address?: string): Promise<void>;
   settle(): Promise<void>;
   /** Route texts of the stack, bottom first, with their queries. */
   stack(): string[];
@@ -198,7 +199,7 @@ export function createHeadlessApp(options: HeadlessOptions = {}): HeadlessApp {
     sent(path, method) {
       return requests.filter((r) => r.path === path && (method === undefined || r.method === method.toUpperCase()));
     },
-    start: () => runtime.start(),
+    start: (address) => runtime.start(address),
     async settle() {
       let quiet = 0;
       const until = realNow() + SETTLE_LIMIT_MS;

@@ -62,7 +62,7 @@ document.addEventListener('visibilitychange', () => {
   else runtime.enterForeground();
 });
 
-void runtime.start().then(() => {
+void runtime.start(window.location.hash).then(() => {
   syncAddress = bindHistory(runtime.router, {
     closeLayer: () => state.layers.closeNewest(),
     confirmLeave: () => platform.shell.confirm({ title: '', content: '确定要退出Dorvane吗？' }),

@@ -44,7 +44,7 @@ describe('the customer-service card', () => {
   it.each<[string, ServerAnswer, boolean, string | undefined]>([
     ['a contact with an account', ok({ wx_code: 'http://shop.test/img/wx.png', wx_id: 'dorvane_kf' }), true, '微信号：dorvane_kf'],
     ['a contact without account', ok({ wx_code: 'http://shop.test/img/wx.png', wx_id: '' }), true, undefined],
-    ['a failed request', fail(401, '请先登录'), false, undefined],
+    ['a failed request', fail(500, '服务器繁忙'), false, undefined],
   ])('with %s', async (_name, answer, picture, line) => {
     const vm = await screenAt<CustomerServiceScreen>('pages/mine/customerService', { 'GET /v1/user/superiorInfo': answer });
     const wrapper = mount(CustomerServiceView, { props: { vm } });

@@ -92,7 +92,8 @@ describe('opening the spec chooser', () => {
   it.each([
     ['999', 5],
     ['0', 1],
-    ['', 0],
+    ['', 1],
+    ['2.9', 2],
     ['abc', 3],
   ])('a number box left with %j sets the quantity to %s', async (text, num) => {
     const { bar } = await openBar();
@@ -131,17 +132,17 @@ describe('adding to the cart', () => {
     expect(kit.sent('/v1/goods/add')[0]?.body).toEqual({ goods_id: 7, num: 1 });
   });
 
-  it.each<[string, ServerAnswer]>([
-    ['a refusal', fail(400, '库存不足')],
-    ['no answer', 'network-error'],
-  ])('on %s stays open and silent, with the badge as it was', async (_name, answer) => {
+  it.each<[string, ServerAnswer, string[]]>([
+    ['a refusal', fail(400, '库存不足，最多可购买94件'), ['库存不足，最多可购买94件']],
+    ['no answer', 'network-error', []],
+  ])('on %s stays open, says the shop\'s reason if any, with the badge as it was', async (_name, answer, toasts) => {
     const { kit, bar } = await openBar(goods(), answer);
     bar.addCart(0);
     await bar.submit();
     await kit.settle();
     expect(bar.popup.specs).toBe(true);
     expect(bar.cartListLengthL).toBe(2);
-    expect(kit.toasts).toEqual([]);
+    expect(kit.toasts).toEqual(toasts);
     expect(kit.sent('/v1/goods/carList')).toHaveLength(1);
   });
 

@@ -197,7 +197,11 @@ export class CartBottom {
       if (this.form.type_name !== '') addition.type_name = this.form.type_name;
       if (this.form.spec_id !== '') addition.spec_id = this.form.spec_id;
       const res = await addToCart(this.services.request, addition);
-      if (!res.ok) return;
+      if (!res.ok) {
+        // The shop says why it refused ("库存不足，最多可购买94件"); the chooser stays open to change the choice.
+        if (res.message !== '') this.services.ui.toast(res.message);
+        return;
+      }
       this.popup.specs = false;
       await this.getCartLength();
       return;

@@ -32,4 +32,8 @@ describe('the number box view', () => {
     await field.trigger('blur');
     expect(wrapper.emitted('blur')).toEqual([[{ value: '' }]]);
   });
+
+  it('asks phones for the digit keyboard', () => {
+    expect(box().get('input').attributes('inputmode')).toBe('numeric');
+  });
 });

@@ -29,7 +29,10 @@ describe('the number box with stock 5', () => {
     ['back down to 1 fades minus again', ['add', 'subtract'], 1, true, false],
     ['999 left gives 5 with plus faded', [{ type: '999' }, { blur: '999' }], 5, false, true],
     ['0 left gives 1 with minus faded', ['add', { type: '0' }, { blur: '0' }], 1, true, false],
-    ['an emptied field left gives 0, marks untouched', ['add', { type: '' }, { blur: '' }], 0, false, false],
+    ['an emptied field left falls back to 1 with minus faded', ['add', { type: '' }, { blur: '' }], 1, true, false],
+    ['a decimal left is cut to its whole part', [{ type: '3.7' }, { blur: '3.7' }], 3, false, false],
+    ['a decimal under 1 left gives 1', [{ type: '0.5' }, { blur: '0.5' }], 1, true, false],
+    ['a decimal over the stock left gives 5', [{ type: '5.5' }, { blur: '5.5' }], 5, false, true],
     ['3 left gives 3 with neither faded', [{ type: '3' }, { blur: '3' }], 3, false, false],
     ['5 typed over a faded minus clears it', [{ blur: '5' }], 5, false, true],
   ])('%s', (_name, steps, value, minFaded, maxFaded) => {

@@ -77,17 +77,18 @@ export class NumberBox {
     return true;
   }
 
-  /** The field lost the focus: clamp its number into the bounds and set the marks. */
+  /**
+   * The field lost the focus: its whole number clamped into the bounds, and the
+   * marks set. An emptied field takes the lower bound, so no 0 pieces reach a
+   * cart line or a buy now; a decimal is cut to its whole part (the box counts whole units).
+   */
   _onBlur(event: NumberBoxEvent): void {
     const text = event.value;
-    if (text === '') {
-      this.setValue(0);
-      return;
-    }
     const min = this.min;
     const max = this.upper();
     // A text that is not a number falls back to the last number the box held.
-    let value = numberOfText(text) ?? this.quantity;
+    let value = text === '' ? min : (numberOfText(text) ?? this.quantity);
+    if (this._getDecimalScale() === 1) value = Math.trunc(value);
     if (value > max) value = max;
     else if (value < min) value = min;
     this.setValue(value);

@@ -151,7 +151,7 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
     this.openPopup(`show${name}`);
   }
 
-  /** Shares the goods to WeChat chat ("wx") or moments; the outcome is only logged. */
+  /** Shares the goods to WeChat chat ("wx") or moments; the outcome is logged, a copied link is said. */
   goToShare(entry: ShareEntry): Promise<void> {
     const card = shareCard({
       entryName: entry.name,
@@ -159,7 +159,7 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
       summary: '',
       imageUrl: this.detailsInfo.img,
     });
-    return sendShare(this.platform.share, card, this.log, this.config.noConsole);
+    return sendShare(this.platform.share, card, this.log, this.config.noConsole, (text) => this.ui.toast(text));
   }
 
   getPhotoClickIdxBanner(index: number): void {

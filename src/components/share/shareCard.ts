@@ -47,15 +47,20 @@ export function shareCard(content: CardContent): ShareCard {
   };
 }
 
+/** Said when no share sheet took the card and its link went to the clipboard. */
+export const LINK_COPIED_TEXT = '链接已复制';
+
 /**
- * Hands one card to the sharing service. Its outcome (shared, cancelled, failed) only
- * goes to the diagnostic log, which is off while `noConsole` is set; nothing is shown.
+ * Hands one card to the sharing service. Its outcome (shared, cancelled, failed) goes
+ * to the diagnostic log, which is off while `noConsole` is set; the one outcome shown is
+ * a link copied in place of a share sheet ("链接已复制"), so the user knows to paste it.
  */
-export async function sendShare(share: Share, card: ShareCard, log: Log, noConsole: boolean): Promise<void> {
+export async function sendShare(share: Share, card: ShareCard, log: Log, noConsole: boolean, toast: (text: string) => void): Promise<void> {
   let outcome: string;
   try {
     const result = await share.share(card);
     outcome = result.ok ? 'shared' : `not shared: ${result.errMsg ?? ''}`;
+    if (result.ok && result.copied === true) toast(LINK_COPIED_TEXT);
   } catch (error) {
     outcome = `not shared: ${error instanceof Error ? error.message : String(error)}`;
   }

@@ -192,3 +192,36 @@ describe('search history', () => {
     expect(kit.stack()).toEqual(['pages/index/webView']);
   });
 });
+
+describe('the goods list goes on at the bottom', () => {
+  const pageOf = (page: number, total = 45, size = 20) =>
+    Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => ({ id: (page - 1) * size + i + 1, name: `商品${i}`, price: '1.00', old_price: '2.00', stock: 5, type: 1 }));
+
+  it('asks for the next page of the same search and appends it, until a short page', async () => {
+    const kit = app((q) => ok({ items: pageOf(Number(q.page)) }));
+    const screen = await openList(kit, `?name=${encodeURIComponent('甲油')}&cate_type=1`);
+    screen.navClick(1);
+    await kit.settle();
+    for (let i = 0; i < 3; i++) {
+      await screen.reachBottom();
+      await kit.settle();
+    }
+    expect(listQueries(kit).slice(1)).toEqual(
+      [1, 2, 3].map((page) => ({ ...empty, name: '甲油', cate_type: '1', type: '3', sort: 'sale_num', page: String(page) })),
+    );
+    expect(screen.list.map((g) => g.id)).toEqual(pageOf(1).concat(pageOf(2), pageOf(3)).map((g) => String(g.id)));
+    expect(screen.pager.finished).toBe(true);
+    expect(screen.form.page).toBe(1);
+  });
+
+  it('a new sort while a later page is under way drops that page', async () => {
+    const kit = app((q) => (q.page === '2' ? ok({ items: pageOf(2) }) : ok({ items: pageOf(1).map((g) => ({ ...g, id: g.id + (q.sort ? 100 : 0) })) })));
+    const screen = await openList(kit);
+    // Page 2 is asked for, then the sort changes before its answer is handled.
+    const pending = screen.reachBottom();
+    screen.navClick(1);
+    await kit.settle();
+    await pending;
+    expect(screen.list.map((g) => Number(g.id))).toEqual(pageOf(1).map((g) => g.id + 100));
+  });
+});

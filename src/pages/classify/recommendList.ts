@@ -1,5 +1,6 @@
 import { getGoodsList, type GoodsSummary } from '../../api/goods';
 import { decodeQueryValue } from '../../core/pages';
+import { PagedList } from '../../core/pagedList';
 import { Screen, type Query } from '../../core/screen';
 import { GoodsClassify } from '../../components/goods/goodsClassify';
 
@@ -33,6 +34,8 @@ export default class RecommendListScreen extends Screen {
   showBoolean = false;
   scrollData: { scrollTop?: number } = {};
 
+  /** The pages after the first, asked for when the user reaches the bottom. */
+  readonly pager = new PagedList<GoodsSummary>((goods) => goods.id);
   readonly goodsTile = new GoodsClassify({ nav: this.nav, img: (name) => this.img(name) });
 
   /** The stored history as read on load; history additions wait on it. */
@@ -71,11 +74,27 @@ export default class RecommendListScreen extends Screen {
   }
 
   getData(mode?: string): void {
+    this.pager.restart();
     void getGoodsList(this.$request, this.form).then((res) => {
       this.showBoolean = true;
-      if (res.ok) this.list = res.data.items;
+      if (res.ok) {
+        this.list = res.data.items;
+        this.pager.received(this.list);
+      }
       if (mode === 'Refresh') this.ui.stopPullDownRefresh();
     });
+  }
+
+  /** The user reached the bottom of the list: the next page of the same search, appended. */
+  reachBottom(): Promise<void> {
+    return this.pager.more(
+      this.list,
+      async (page) => {
+        const res = await getGoodsList(this.$request, { ...this.form, page });
+        return res.ok ? res.data.items : undefined;
+      },
+      (items) => this.list.push(...items),
+    );
   }
 
   navClick(index: number): void {

@@ -89,7 +89,7 @@ describe('the goods page loads', () => {
   });
 
   it('leaves the cart bar out when the cart list fails, and recommendations out when they fail', async () => {
-    const { page } = await openGoods({ cart: fail(401, '请登录'), recommend: fail(500) });
+    const { page } = await openGoods({ cart: fail(500, '服务器繁忙'), recommend: fail(500) });
     expect(page.showBollean).toBe(1);
     expect(page.showCart).toBe(false);
     expect(page.cartBar).toBeNull();
@@ -181,6 +181,13 @@ describe('sharing', () => {
     expect(kit.platform.share.cards).toHaveLength(2);
     expect(kit.toasts).toEqual([]);
     expect(page.popup.showshare).toBe(true);
+  });
+
+  it('says "链接已复制" when the link was copied for want of a share sheet', async () => {
+    const { kit, page } = await openGoods();
+    kit.platform.share.result = { ok: true, copied: true };
+    await page.goToShare(page.bottomData[0]!);
+    expect(kit.toasts).toEqual(['链接已复制']);
   });
 });
 

@@ -72,3 +72,42 @@ describe('search screen', () => {
     expect(kit.top()).toBe(screen);
   });
 });
+
+describe('search field and history controls', () => {
+  it('the × empties the typed text', async () => {
+    const { screen } = await openSearch();
+    screen.typed('甲油胶');
+    screen.clearName();
+    expect(screen.name).toBe('');
+  });
+
+  it.each([
+    [true, [], undefined],
+    [false, ['口红', '甲油胶'], ['口红', '甲油胶']],
+  ])('clearing the history, confirmed %s, leaves %j shown and %j stored', async (confirmed, shown, stored) => {
+    const { kit, screen } = await openSearch(ok([]), { searchList: ['口红', '甲油胶'] });
+    const done = screen.clearHistory();
+    await kit.settle();
+    expect(kit.dialogs.map((d) => [d.content, d.cancelColor, d.confirmColor])).toEqual([['确定清空历史搜索吗？', '#bdbdbd', '#fb445bFF']]);
+    kit.dialogs[0]?.answer(confirmed);
+    await done;
+    await kit.settle();
+    expect(screen.searchList).toEqual(shown);
+    expect(kit.stored('searchList')).toEqual(stored);
+  });
+
+  it('a search after clearing starts a new history, newest first', async () => {
+    const { kit, screen } = await openSearch(ok([]), { searchList: ['口红'] });
+    const done = screen.clearHistory();
+    await kit.settle();
+    kit.dialogs[0]?.answer(true);
+    await done;
+    for (const word of ['卸甲水', '甲油胶']) {
+      screen.searchItem(word);
+      await kit.settle();
+      await kit.top<RecommendListScreen>().goBack();
+      await kit.settle();
+    }
+    expect(screen.searchList).toEqual(['甲油胶', '卸甲水']);
+  });
+});

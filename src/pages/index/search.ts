@@ -14,9 +14,13 @@ declare module '../../core/screen' {
   }
 }
 
+/** The question before the search history is emptied. */
+export const CLEAR_HISTORY_TEXT = '确定清空历史搜索吗？';
+
 /**
- * The search screen: a search field and the shop's hot search words. The search
- * history is written by the goods list; this screen only loads it.
+ * The search screen: a search field, the shop's hot search words and the search
+ * history ("历史搜索", newest first). The history is written by the goods list;
+ * this screen shows it and, after a confirm, empties it.
  */
 export default class SearchScreen extends Screen {
   name = '';
@@ -45,8 +49,21 @@ export default class SearchScreen extends Screen {
     this.name = text;
   }
 
+  /** The × at the end of the search field: the field is emptied. */
+  clearName(): void {
+    this.name = '';
+  }
+
   search(): void {
     void this.nav.open(searchRoute(this.name));
+  }
+
+  /** The clear control of the history: after a confirm the stored history and the shown one are emptied. */
+  async clearHistory(): Promise<void> {
+    const yes = await this.ui.confirm({ title: '', content: CLEAR_HISTORY_TEXT, cancelColor: '#bdbdbd', confirmColor: '#fb445bFF' });
+    if (!yes) return;
+    await this.store.remove('searchList');
+    this.searchList = [];
   }
 
   searchItem(word: string): void {

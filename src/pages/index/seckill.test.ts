@@ -122,3 +122,24 @@ describe('the flash-sale list modes', () => {
     expect(kit.stack()).not.toContain('pages/index/seckill?id=3');
   });
 });
+
+describe('the flash-sale list goes on at the bottom', () => {
+  const page = (n: number, size: number) => Array.from({ length: size }, (_, i) => item(n * 100 + i));
+
+  it('asks for the next page of the marked category with the first request\'s fields, and stops at a short page', async () => {
+    const sizes: Record<string, number> = { '1': 20, '2': 20, '3': 4 };
+    const kit = listApp(ok(categories), (r) => ok({ items: page(Number(r.query.page), sizes[r.query.page ?? ''] ?? 0) }));
+    const { screen } = await openList('1', kit);
+    screen.navbarTapHandler({ index: 1, id: '211' });
+    await kit.settle();
+    for (let i = 0; i < 3; i++) {
+      await screen.reachBottom();
+      await kit.settle();
+    }
+    expect(kit.sent('/v1/goods/goodsList').slice(1).map((r) => r.query)).toEqual(
+      ['1', '2', '3'].map((p) => ({ cate_id: '211', type: '3', page: p, sort: 'sale_num', cate_type: '1' })),
+    );
+    expect(screen.seckillList).toHaveLength(44);
+    expect(screen.pager.finished).toBe(true);
+  });
+});

@@ -1,14 +1,16 @@
 import { register } from '../../api/auth';
 import { failureText, saveToken, SmsCodeScreen } from '../../components/account/account';
+import { decodeQueryValue } from '../../core/pages';
 import type { Query } from '../../core/screen';
 
 /** Registration with an SMS code and an optional invitation code. */
 export default class RegisterScreen extends SmsCodeScreen {
   form = { phone: '', password: '', rePassword: '', code: '', superior_id: '' };
 
-  /** A registration link shared by a member carries the member's invitation code as `id`; it stays editable. */
+  /** An invitation link (".../h5/#/pages/register?id=<invitation code>") fills the invitation code. */
   override onLoad(query: Query): void {
-    if (query.id !== undefined && query.id !== '') this.form.superior_id = query.id;
+    const code = decodeQueryValue(query.id ?? '');
+    if (code !== '') this.form.superior_id = code;
   }
 
   /** An input's text into its form field. */

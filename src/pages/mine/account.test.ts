@@ -84,14 +84,38 @@ describe('profile', () => {
         return ok(null);
       },
     });
-    screen.onInput('');
+    screen.onInput('小鹿');
     await screen.save();
     await kit.settle();
     expect(kit.sent('/v1/user/edit')[0]?.body).toEqual({
-      header_img: profile.header_img, name: '', sex: 1, phone: '13800000001', wx_code: profile.wx_code,
+      header_img: profile.header_img, name: '小鹿', sex: 1, phone: '13800000001', wx_code: profile.wx_code,
     });
     expect(kit.toasts).toEqual(['修改成功']);
-    expect((kit.stored('userInfo') as { name: string }).name).toBe('');
+    expect((kit.stored('userInfo') as { name: string }).name).toBe('小鹿');
+  });
+
+  it.each([
+    ['empty', '', '请输入昵称'],
+    ['blank', ' \u3000 ', '请输入昵称'],
+    ['21 characters', '鹿'.repeat(21), '昵称不能超过20个字'],
+  ])('a nickname %s is refused before sending, the edit kept', async (_name, typed, message) => {
+    const { kit, screen } = await open<InformationScreen>('pages/mine/information', {
+      'POST /v1/user/getInfo': ok(profile),
+      'POST /v1/user/edit': ok(null),
+    });
+    screen.onInput(typed);
+    await screen.save();
+    expect([kit.toasts, kit.sent('/v1/user/edit'), screen.form.name]).toEqual([[message], [], typed]);
+  });
+
+  it('a nickname of 20 characters, emoji counted as one, is sent', async () => {
+    const { kit, screen } = await open<InformationScreen>('pages/mine/information', {
+      'POST /v1/user/getInfo': ok(profile),
+      'POST /v1/user/edit': ok(null),
+    });
+    screen.onInput('💅'.repeat(20));
+    await screen.save();
+    expect(kit.sent('/v1/user/edit')).toHaveLength(1);
   });
 
   it('a refused save shows the message and keeps the edits', async () => {
@@ -244,7 +268,7 @@ describe('about and customer service', () => {
   it.each<[string, ServerAnswer, [string, string]]>([
     ['a contact with an account', ok({ wx_code: 'http://shop.test/img/wx.png', wx_id: 'dorvane_kf' }), ['http://shop.test/img/wx.png', 'dorvane_kf']],
     ['a contact without account', ok({ wx_code: 'http://shop.test/img/wx.png', wx_id: '' }), ['http://shop.test/img/wx.png', '']],
-    ['a failure', fail(401, '请先登录'), ['', '']],
+    ['a failure', fail(500, '服务器繁忙'), ['', '']],
   ])('customer service with %s', async (_name, answer, shown) => {
     const { kit, screen } = await open<CustomerServiceScreen>('pages/mine/customerService', { 'GET /v1/user/superiorInfo': answer });
     expect([screen.code, screen.wx_id]).toEqual(shown);

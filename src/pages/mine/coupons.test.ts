@@ -73,7 +73,7 @@ describe('the coupon tabs', () => {
   });
 
   it.each<[string, ServerAnswer, number[]]>([
-    ['a refusal', fail(401, '请先登录'), [1]],
+    ['a refusal', fail(400, '参数错误'), [1]],
     ['no answer', 'network-error', [1]],
     ['a list that is no list', ok({ items: 'x' }), []],
   ])('after %s the list stays or reads as empty, without a message', async (_name, answer, ids) => {

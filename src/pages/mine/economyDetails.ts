@@ -64,7 +64,7 @@ export default class EconomyDetailsScreen extends Screen {
       summary: 'w',
       imageUrl: this.img('economy-details1.png'),
     });
-    return sendShare(this.platform.share, card, this.log, this.config.noConsole);
+    return sendShare(this.platform.share, card, this.log, this.config.noConsole, (text) => this.ui.toast(text));
   }
 
   goBack(): void {

@@ -127,7 +127,7 @@ describe('mine hub', () => {
 
   it('refused answers change nothing', async () => {
     const { screen } = await openHub({
-      'POST /v1/user/getInfo': fail(401, '请登录'),
+      'POST /v1/user/getInfo': fail(500, '服务器繁忙'),
       'GET /v1/user/wallet': fail(),
       'GET /v1/base/getBanner': 'network-error',
       'GET /v1/goods/recommend': ok({ not: 'a list' }),

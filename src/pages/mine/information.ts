@@ -1,5 +1,5 @@
 import { getUploadToken, uploadedKey } from '../../api/media';
-import { editUser, getInfo } from '../../api/user';
+import { editUser, getInfo, nicknameProblem } from '../../api/user';
 import { Screen } from '../../core/screen';
 import type { ChosenImage, ImageSource } from '../../platform/types';
 import { failureText } from '../../components/account/account';
@@ -105,8 +105,13 @@ export default class InformationScreen extends Screen {
     return key === '' ? undefined : this.qiUrl + key;
   }
 
-  /** Saves every field but the invitation code; a sex never set goes as null. */
+  /** Saves every field but the invitation code; a sex never set goes as null. A nickname blank or over 20 characters is refused first, with the reason. */
   async save(): Promise<void> {
+    const problem = nicknameProblem(this.form.name);
+    if (problem !== undefined) {
+      this.ui.toast(problem);
+      return;
+    }
     const { uuid: _uuid, ...copy } = this.form;
     const sex = sexPosition(copy.sex) === undefined ? null : Number(copy.sex);
     const res = await editUser(this.$request, {

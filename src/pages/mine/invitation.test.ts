@@ -53,7 +53,7 @@ describe('invitation', () => {
   });
 
   it.each<[string, ServerAnswer]>([
-    ['another code', fail(401)],
+    ['another code', fail(500)],
     ['a transport failure', 'network-error'],
   ])('%s leaves the record empty: the link ends in "id=" with no picture', async (_name, answer) => {
     const { kit, screen } = await openInvitation(answer);

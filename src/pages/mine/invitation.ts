@@ -37,7 +37,7 @@ export default class InvitationScreen extends Screen {
       summary: '注册填写邀请码',
       imageUrl: this.info.QrCode ?? '',
     });
-    return sendShare(this.platform.share, card, this.log, this.config.noConsole);
+    return sendShare(this.platform.share, card, this.log, this.config.noConsole, (text) => this.ui.toast(text));
   }
 
   goBack(): void {

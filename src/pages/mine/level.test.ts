@@ -77,7 +77,7 @@ describe('member levels', () => {
   });
 
   it.each<[string, ServerTable['x']]>([
-    ['a failed user record', fail(401)],
+    ['a failed user record', fail(500)],
     ['a level out of range', ok({ level: 0 })],
     ['a record that is not a record', ok('x')],
     ['a transport failure', 'network-error'],

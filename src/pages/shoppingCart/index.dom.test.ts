@@ -37,7 +37,7 @@ describe('a cart line in its view', () => {
   it.each<[string, string, string]>([
     ['999 left with stock 5', '999', '5'],
     ['a text that is no number', 'abc', '2'],
-    ['a part number', '1.5', '2'],
+    ['a part number, cut to its whole part', '1.5', '1'],
   ])('typing %s and leaving shows %s', async (_name, typed, shown) => {
     const { wrapper } = await drawnCart();
     field(wrapper).element.value = typed;

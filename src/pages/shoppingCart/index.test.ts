@@ -101,7 +101,7 @@ describe("the cart line's number box", () => {
     ['an empty field left shows 0 and saves nothing', { num: 2, stock: 20 }, [{ blur: '' }], 0, []],
     ['plus after an emptied field saves 1', { num: 2, stock: 20 }, [{ blur: '' }, 'add'], 1, [1]],
     ['a text that is no number keeps and saves the number', { num: 4, stock: 20 }, [{ blur: 'abc' }], 4, [4]],
-    ['a part number is not saved', { num: 4, stock: 20 }, [{ blur: '2.5' }], 4, []],
+    ['a part number is cut to its whole part and saved', { num: 4, stock: 20 }, [{ blur: '2.5' }], 2, [2]],
     ['with stock 0 nothing deletes the line', { num: 1, stock: 0 }, ['add', { blur: '3' }], 1, []],
     ['an unreadable stock bounds nothing from above', { num: 30, stock: '' }, ['add'], 31, [31]],
   ])('%s', async (_name, { num, stock }, acts, shown, saved) => {
@@ -219,7 +219,7 @@ describe('the cart loads', () => {
   });
 
   it.each<[string, ServerAnswer]>([
-    ['a refusal', fail(401, '请先登录')],
+    ['a refusal', fail(400, '参数错误')],
     ['no answer', 'network-error'],
   ])('after %s shows nothing under the bar, and pull-down tries again and stops its indicator', async (_name, answer) => {
     let next = answer;

@@ -37,6 +37,7 @@ describe('sharing in the browser', () => {
     const clipboard = new MemoryClipboard();
     const result = await new WebShare(clipboard, nav ?? {} as Pick<Navigator, 'share'>).share(card);
     expect(result.ok).toBe(ok);
+    expect(result.copied === true).toBe(copied !== '');
     expect(clipboard.text).toBe(copied);
   });
 

@@ -23,6 +23,6 @@ export class WebShare implements Share {
       }
     }
     const copied = await this.clipboard.setText(card.href);
-    return copied ? { ok: true, errMsg: 'link copied to the clipboard' } : { ok: false, errMsg: 'link could not be copied' };
+    return copied ? { ok: true, copied: true, errMsg: 'link copied to the clipboard' } : { ok: false, errMsg: 'link could not be copied' };
   }
 }
