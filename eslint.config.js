@@ -31,4 +31,17 @@ export default [
       'vue/multiline-html-element-content-newline': 'off',
     },
   },
+  {
+    // Type-aware rules for the client, its journeys and its generators. The demo API
+    // (server/) is left out here until its own code is clean under them.
+    files: ['src/**/*.{ts,vue}', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+    },
+  },
 ];

@@ -16,9 +16,16 @@ const noRemoteFont: Plugin = {
   },
 };
 
+// The deployment's settings script is not part of the bundle: the page names it as it is,
+// as a classic script, which runs while the page is read, before the deferred entry module.
+const runtimeConfig: Plugin = {
+  name: 'runtime-config',
+  transformIndexHtml: () => [{ tag: 'script', attrs: { src: './config.js' }, injectTo: 'head' }],
+};
+
 export default defineConfig({
   base: './',
-  plugins: [noRemoteFont, vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [noRemoteFont, runtimeConfig, vue(), Components({ resolvers: [VantResolver()], dts: false })],
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -1,4 +1,4 @@
-import { drawPicture } from './pictures';
+import { drawPicture, pictureBitmap } from './pictures';
 
 // Drawn pictures for names the demo has no file for: goods drawn as goods, banners,
 // category pictures, avatars and real QR codes (see pictures/), and for any other name
@@ -10,6 +10,13 @@ export function captionFromName(name: string): string {
   return words === '' ? name : words;
 }
 
+const captionOf = (name: string, label?: string): string => (label && label.trim() !== '' ? label.trim() : captionFromName(name));
+
 export function placeholderSvg(name: string, label?: string): string {
-  return drawPicture(name, label && label.trim() !== '' ? label.trim() : captionFromName(name));
+  return drawPicture(name, captionOf(name, label));
+}
+
+/** The PNG of a picture drawn as a bitmap (a QR code), or undefined when it is drawn as SVG. */
+export function placeholderPng(name: string, label?: string): Promise<Buffer> | undefined {
+  return pictureBitmap(name, captionOf(name, label));
 }

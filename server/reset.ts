@@ -7,6 +7,6 @@ import { loadSettings } from './settings';
 const settings = loadSettings();
 for (const suffix of ['', '-wal', '-shm']) rmSync(settings.dbFile + suffix, { force: true });
 const db = await openDatabase(settings.dbFile, settings);
-const count = (table: string): number => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+const count = (table: string): number => db.prepare<[], number>(`SELECT COUNT(*) FROM ${table}`).pluck().get() ?? 0;
 console.log(`Recreated ${settings.dbFile}: ${count('users')} demo accounts, ${count('goods')} goods.`);
 db.close();

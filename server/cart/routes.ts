@@ -7,8 +7,6 @@ import { cartStore, type CartStore } from './store';
 // The member's cart: adding goods from a goods page and listing the cart's lines. A line is
 // one goods in one type and spec; adding the same choice again raises that line's number.
 
-export { MAX_ADD } from './schemas';
-
 /** The spec id of an add: absent, null and "" mean none (0); else a whole number, also as text. */
 function specIdOf(value: unknown): number {
   if (value === undefined || value === null || value === '') return 0;

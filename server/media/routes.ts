@@ -6,9 +6,10 @@ import type { AppContext } from '../context';
 import { fail } from '../envelope';
 import { clientHeaders } from '../headers';
 import { PICTURE_NAME } from '../pictures/paths';
-import { placeholderSvg } from '../placeholder';
+import { placeholderPng, placeholderSvg } from '../placeholder';
 import { FailureAnswer, fileAnswer } from '../schemas';
 import { promoPages } from '../seed/pages';
+import { mediaStore, type MediaStore } from './store';
 
 // Pictures and the banners' web pages, served by the demo API itself.
 
@@ -37,13 +38,12 @@ function fileIfPresent(path: string): boolean {
   }
 }
 
-const publicRoutes = (ctx: AppContext): AreaRoutes => async (app) => {
+const publicRoutes = (ctx: AppContext, store: MediaStore): AreaRoutes => async (app) => {
   const pictureDir = resolve(ctx.settings.distDir, 'img');
-  const labelOf = ctx.db.prepare<[string], string>('SELECT label FROM pictures WHERE name = ?').pluck();
 
   const pictureSchema = {
     params: NameParams,
-    response: served('DIST_DIR/img/<name> when the file exists, else a drawn placeholder (SVG)', 'image/*'),
+    response: served('DIST_DIR/img/<name> when the file exists, else a drawn picture (SVG; the QR codes as PNG)', 'image/*'),
   };
   app.get('/img/:name', { schema: pictureSchema }, async (request, reply) => {
     const { name } = request.params;
@@ -54,7 +54,9 @@ const publicRoutes = (ctx: AppContext): AreaRoutes => async (app) => {
     if (type && fileIfPresent(file)) {
       return reply.type(type).header('cache-control', 'public, max-age=3600').send(createReadStream(file));
     }
-    const label = labelOf.get(name);
+    const label = store.label(name);
+    const bitmap = placeholderPng(name, label);
+    if (bitmap) return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(await bitmap);
     return reply
       .type('image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=3600')
@@ -91,5 +93,5 @@ ${body}
 
 export const mediaArea: Area = {
   name: 'media',
-  open: (ctx) => ({ public: publicRoutes(ctx) }),
+  open: (ctx) => ({ public: publicRoutes(ctx, mediaStore(ctx.db)) }),
 };

@@ -1,5 +1,5 @@
 import { avatar, banner, captioned, category, goodsDetail, goodsParameters, goodsSquare, goodsWide } from './compose';
-import { qrContent, qrSvg } from './qr';
+import { qrContent, qrPng, qrSvg } from './qr';
 import { Seed, svgDocument, type Defs } from './svg';
 
 // Which drawing a picture name gets: goods pictures by their place in the goods page
@@ -28,6 +28,12 @@ function goodsNameOf(caption: string): string {
  * Draws the picture of that name. `caption` is the label the shop keeps for it, else
  * its name as words.
  */
+/** The bitmap of a picture that must be one (the QR codes), or undefined for a drawing. */
+export function pictureBitmap(name: string, caption: string): Promise<Buffer> | undefined {
+  const qr = qrContent(name, caption, caption);
+  return qr === undefined ? undefined : qrPng(qr, 400);
+}
+
 export function drawPicture(name: string, caption: string): string {
   const { width, height } = sizeFor(name);
   const qr = qrContent(name, caption, caption);

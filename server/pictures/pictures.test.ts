@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { catalogueGoods } from '../seed/catalogue';
 import { testShop, type TestShop } from '../testing';
+import { placeholderSvg } from '../placeholder';
 import { goodsKind, hasKnownKind } from './goods';
 
 let shop: TestShop;
@@ -104,9 +105,17 @@ function rasterQr(svg: string): { data: Uint8ClampedArray; width: number; height
   return { data, width: side, height: side };
 }
 
+/** The QR picture as the app sends it: a PNG file, read as a scanner reads a photo of it. */
 async function readQr(name: string): Promise<string | undefined> {
-  const svg = (await picture(name)).body;
-  const [code] = await readBarcodes(rasterQr(svg) as unknown as ImageData, { formats: ['QRCode'], tryHarder: false });
+  const res = await picture(name);
+  expect(res.headers['content-type']).toBe('image/png');
+  const [code] = await readBarcodes(new Uint8Array(res.rawPayload), { formats: ['QRCode'], tryHarder: false });
+  return code?.text;
+}
+
+/** The QR drawing of the contact sheets, read from its runs of dark modules. */
+async function readQrDrawing(name: string): Promise<string | undefined> {
+  const [code] = await readBarcodes(rasterQr(placeholderSvg(name)) as unknown as ImageData, { formats: ['QRCode'], tryHarder: false });
   return code?.text;
 }
 
@@ -137,9 +146,6 @@ describe('which drawing a picture gets', () => {
     ['cate-131.png', 'category:lamp'],
     ['cate-223.png', 'category:gift'],
     ['avatar-3.png', 'avatar'],
-    ['shop-wxcode.png', 'qr'],
-    ['wxcode-2.png', 'qr'],
-    ['invite-DV100003.png', 'qr'],
     ['goods-999.png', 'goods:gift'],
     ['goods-950.png', 'goods:clippers', '不锈钢死皮剪'],
     ['goods-950-detail-1.png', 'detail:clippers', '不锈钢死皮剪 详情1'],
@@ -151,6 +157,12 @@ describe('which drawing a picture gets', () => {
     expect(res.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
     expect(res.headers['cache-control']).toBe('public, max-age=3600');
     expect(kindOf(res.body)).toBe(kind);
+  });
+
+  it.each(['shop-wxcode.png', 'wxcode-2.png', 'invite-DV100003.png'])('%s is a PNG file with caching, as a scanner reads photos', async (name) => {
+    const res = await picture(name);
+    expect([res.headers['content-type'], res.headers['cache-control']]).toEqual(['image/png', 'public, max-age=3600']);
+    expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
   });
 
   it('draws every goods of the catalogue as what its name says, never as the fallback box', () => {
@@ -176,7 +188,9 @@ describe('words on the pictures', () => {
     const names = shop.db.prepare('SELECT name FROM pictures').pluck().all() as string[];
     const outside: unknown[] = [];
     for (const name of names) {
-      for (const box of textBoxes((await picture(name)).body)) if (!box.inside) outside.push({ name, ...box });
+      const res = await picture(name);
+      if (res.headers['content-type'] === 'image/png') continue;
+      for (const box of textBoxes(res.body)) if (!box.inside) outside.push({ name, ...box });
     }
     expect(outside).toEqual([]);
   });
@@ -217,6 +231,10 @@ describe('QR pictures', () => {
     ['invite-DV100002.png', 'DV100002'],
   ])('%s reads back as "%s"', async (name, text) => {
     expect(await readQr(name)).toBe(text);
+  });
+
+  it.each(['shop-wxcode.png', 'invite-DV100002.png'])('the drawn %s reads the same as the file the app gets', async (name) => {
+    expect(await readQrDrawing(name)).toBe(await readQr(name));
   });
 
   it('the consultation and customer-service QR names the account the shop shows beside it', async () => {

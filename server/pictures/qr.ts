@@ -51,3 +51,11 @@ export function qrSvg(text: string, size: number, title: string): string {
   ].join('');
   return svgDocument(size, size, 'qr', title, new Defs(), body);
 }
+
+/**
+ * The QR picture as a PNG file: a code saved from the app or picked from the album must read
+ * in a scanner that decodes only bitmap photos, which an SVG file is not.
+ */
+export function qrPng(text: string, size: number): Promise<Buffer> {
+  return QRCode.toBuffer(text, { type: 'png', errorCorrectionLevel: 'M', margin: QUIET_ZONE, width: size, color: { dark: '#1f1a1cff', light: '#ffffffff' } });
+}

@@ -9,14 +9,14 @@ export const seedCart: SeedStep = (db: Database) => {
     `INSERT INTO cart_lines (user_id, goods_id, type_name, spec_id, num, checked, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const firstSpec = db.prepare('SELECT id FROM goods_specs WHERE goods_id = ? ORDER BY sort LIMIT 1').pluck();
+  const firstSpec = db.prepare<[number], number>('SELECT id FROM goods_specs WHERE goods_id = ? ORDER BY sort LIMIT 1').pluck();
   const firstType = db.prepare("SELECT type_detail FROM goods WHERE id = ?").pluck();
   for (const [goodsId, num, checked] of [
     [2, 2, 1],
     [33, 1, 0],
   ] as const) {
     const types = String(firstType.get(goodsId) ?? '');
-    const spec = (firstSpec.get(goodsId) as number | undefined) ?? 0;
+    const spec = firstSpec.get(goodsId) ?? 0;
     line.run(3, goodsId, types === '' ? '' : (types.split(',')[0] ?? ''), spec, num, checked, '2026-02-20 20:15:00');
   }
 };

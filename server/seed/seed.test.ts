@@ -35,6 +35,19 @@ describe('the first-start seed', () => {
     }
   });
 
+  it('keeps a file in WAL mode with full sync, also when it is opened again', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dorvane-db-'));
+    try {
+      for (let open = 0; open < 2; open += 1) {
+        const db = await openDatabase(join(dir, 'demo.sqlite'), defaultSettings);
+        expect([db.pragma('journal_mode', { simple: true }), db.pragma('synchronous', { simple: true })]).toEqual(['wal', 2]);
+        db.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('holds one demo account per member level and a shop-sized catalogue', async () => {
     const db = await openDatabase(':memory:', defaultSettings);
     expect(db.prepare('SELECT level FROM users ORDER BY level').pluck().all()).toEqual([1, 2, 3, 4, 5]);

@@ -15,7 +15,7 @@ export const appSettings: Readonly<Record<string, unknown>> = {
 };
 
 function goodsId(db: Database, shortName: string): number {
-  const id = db.prepare('SELECT id FROM goods WHERE name = ?').pluck().get(`${BRAND} ${shortName}`) as number | undefined;
+  const id = db.prepare<[string], number>('SELECT id FROM goods WHERE name = ?').pluck().get(`${BRAND} ${shortName}`);
   if (id === undefined) throw new Error(`seed: no goods named ${shortName}`);
   return id;
 }

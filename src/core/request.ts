@@ -11,8 +11,8 @@ export interface RequestOptions {
   data?: Record<string, unknown>;
   header?: Record<string, string>;
   host?: string;
-  /** Empty or absent: a 2xx answer's message is toasted. Any other text: quiet. */
-  toast?: string;
+  /** Empty or absent: a 2xx answer's message is toasted. Any other value: quiet. */
+  toast?: unknown;
   /** Options the client does not know are ignored. */
   [other: string]: unknown;
 }

@@ -1,11 +1,13 @@
 import type { Clipboard } from '../types';
+import { mayBeAbsent } from './mayBeAbsent';
 
 /** The system clipboard; falls back to a hidden text field where the async API is refused. */
 export class WebClipboard implements Clipboard {
   async setText(text: string): Promise<boolean> {
     try {
-      if (navigator.clipboard && window.isSecureContext) {
-        await navigator.clipboard.writeText(text);
+      const clipboard = mayBeAbsent(navigator.clipboard);
+      if (clipboard && window.isSecureContext) {
+        await clipboard.writeText(text);
         return true;
       }
     } catch {

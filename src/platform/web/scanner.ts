@@ -1,6 +1,7 @@
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { Scanner } from '../types';
 import { pickImageFiles } from './media';
+import { mayBeAbsent } from './mayBeAbsent';
 
 // The code scanner of the browser build: the camera, read with the Barcode Detection
 // API (the browser's own where it has one, otherwise the barcode-detector ponyfill with
@@ -58,8 +59,8 @@ export class WebScanner implements Scanner {
   }
 
   private async read(): Promise<DetectedCode | null> {
-    const media = navigator.mediaDevices;
-    if (media?.getUserMedia) {
+    const media = mayBeAbsent(navigator.mediaDevices);
+    if (media) {
       try {
         const stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
         return await this.fromCamera(stream);
@@ -107,6 +108,8 @@ export class WebScanner implements Scanner {
       document.body.appendChild(layer);
 
       let done = false;
+      // Read through a function: a tap on "取消" may end the scan while a frame is being read.
+      const ended = (): boolean => done;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const finish = (code: DetectedCode | null): void => {
         if (done) return;
@@ -128,7 +131,7 @@ export class WebScanner implements Scanner {
         } catch {
           // A frame that cannot be read: try the next one.
         }
-        if (!done) timer = setTimeout(() => void look(), 250);
+        if (!ended()) timer = setTimeout(() => void look(), 250);
       };
       video.srcObject = stream;
       video.play().then(

@@ -8,6 +8,7 @@ import 'vant/es/popup/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/toast/index.css';
 import type { ConfirmOptions, Shell, SystemInfo } from '../types';
+import { mayBeAbsent } from './mayBeAbsent';
 
 /** A layer drawn for the screen on top: where it goes, and the call that marks it closed. */
 export interface LayerHold {
@@ -29,10 +30,12 @@ export interface WebShellHooks {
 
 /** Height of the status bar: the top safe-area inset of the device, 0 on a desktop browser. */
 function statusBarHeight(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
+  if (typeof document === 'undefined') return 0;
+  const body = mayBeAbsent(document.body);
+  if (!body) return 0;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;height:env(safe-area-inset-top,0px)';
-  document.body.appendChild(probe);
+  body.appendChild(probe);
   const height = probe.getBoundingClientRect().height;
   probe.remove();
   return Math.round(height);
