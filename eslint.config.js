@@ -32,9 +32,8 @@ export default [
     },
   },
   {
-    // Type-aware rules for the client, its journeys and its generators. The demo API
-    // (server/) is left out here until its own code is clean under them.
-    files: ['src/**/*.{ts,vue}', 'e2e/**/*.ts', 'scripts/**/*.ts'],
+    // Type-aware rules for the client, its journeys, its generators and the demo API.
+    files: ['src/**/*.{ts,vue}', 'e2e/**/*.ts', 'scripts/**/*.ts', 'server/**/*.ts'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
     },

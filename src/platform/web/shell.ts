@@ -52,15 +52,16 @@ export class WebShell implements Shell {
   /** The back key answers the dialog as its cancel button does. */
   async confirm(options: ConfirmOptions): Promise<boolean> {
     let answer: (confirmed: boolean) => void = () => {};
-    let backed = false;
+    // An object, so the back key's change is seen after the await below.
+    const back = { taken: false };
     const answered = new Promise<boolean>((resolve) => (answer = resolve));
     const layer = this.hooks.openLayer(() => {
-      backed = true;
+      back.taken = true;
       answer(false);
       void import('./dialog').then((dialog) => dialog.closeDialog());
     });
     const { showConfirmDialog } = await import('./dialog');
-    if (!backed) {
+    if (!back.taken) {
       showConfirmDialog({
         title: options.title,
         message: options.content,
