@@ -70,7 +70,7 @@ describe('the order details view', () => {
       '优惠金额￥-5',
       '实付金额￥88.00',
     ]);
-    const field = wrapper.get('.order-details__box input');
+    const field = wrapper.get('.order-details__message input');
     expect([field.attributes('placeholder'), field.attributes('readonly'), (field.element as HTMLInputElement).value]).toEqual(['选填', '', '']);
     expect(wrapper.find('.order-details__free').text()).toBe('包邮');
   });

@@ -27,7 +27,7 @@ const rows = (screen: LogisticsScreen) =>
   });
 
 describe('logistics', () => {
-  it.each<[string, unknown, unknown[], (string | undefined)[][], 1 | 2 | undefined]>([
+  it.each<[string, unknown, unknown, (string | undefined)[][], 1 | 2 | undefined]>([
     ['signed for', 3, [collected, signed], [[signed.AcceptStation, 'wuliu-shou.png', 'signed'], [collected.AcceptStation, 'wuliu-top.png', 'plain']], 1],
     ['on its way', 3, [collected, moving], [[moving.AcceptStation, 'wuliu-yun.png', 'moving'], [collected.AcceptStation, 'wuliu-top.png', 'plain']], 2],
     ['State "3" as text', '3', [collected, moving], [[moving.AcceptStation, 'wuliu-yun.png', 'moving'], [collected.AcceptStation, 'wuliu-top.png', 'plain']], 2],
