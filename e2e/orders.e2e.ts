@@ -1,0 +1,145 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_PHONES, useShop } from './harness';
+
+// The orders in the browser: a shipped order tracked and its receipt confirmed, an
+// unpaid order cancelled, and a purchase found on "待发货". The order list is reached
+// from the mine tab's order block, so a journey is skipped while a screen it passes
+// through is a temporary page of this build.
+
+const shop = useShop();
+
+interface ListedOrder {
+  id: number;
+  status: number;
+  details: { goods_name: string }[];
+}
+
+async function ordersOf(phone: string, status: '' | 0 | 1 | 2): Promise<ListedOrder[]> {
+  const token = await shop.tokenFor(phone);
+  const res = await fetch(`${shop.origin()}/v1/goods/orders?status=${status}&page=1&keyword=`, { headers: { Authorization: token } });
+  const body = (await res.json()) as { code: number; data?: { items?: ListedOrder[] } };
+  return body.code === 200 ? (body.data?.items ?? []) : [];
+}
+
+/** The demo shop answers the order list (its order endpoints may not be built yet). */
+async function ordersServed(): Promise<boolean> {
+  const res = await fetch(`${inject('shopOrigin')}/v1/goods/orders?status=&page=1&keyword=`);
+  return res.status !== 404;
+}
+
+const served = shop.available && (await ordersServed());
+if (shop.available && !served) console.warn('Order journeys skipped: the demo shop does not answer /v1/goods/orders yet');
+
+/** The first demo account with an order of the state, and that order. */
+async function someoneWith(status: 0 | 1 | 2): Promise<{ phone: string; order: ListedOrder } | undefined> {
+  for (const phone of DEMO_PHONES) {
+    const order = (await ordersOf(phone, status))[0];
+    if (order) return { phone, order };
+  }
+  return undefined;
+}
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
+
+/** Whether the top screen of a route is a temporary page of this build. */
+async function temporary(page: Page, route: string): Promise<boolean> {
+  await expect.poll(() => screen(page, route).isVisible()).toBe(true);
+  return screen(page, route).locator('.unavailable').isVisible();
+}
+
+/** Signed in, the mine tab, then the order list by its entry of the order block; undefined when the hub is a temporary page. */
+async function orderList(phone: string, entry: '全部订单' | '待付款' | '待发货' | '待收货'): Promise<Page | undefined> {
+  const page = await shop.open({ signedInAs: phone });
+  await page.waitForURL(/#\/pages\/index\/index$/);
+  await page.locator('.van-tabbar').getByText('我的', { exact: true }).click();
+  if (await temporary(page, 'pages/mine/index')) return undefined;
+  await screen(page, 'pages/mine/index').getByText(entry, { exact: true }).click();
+  await page.waitForURL(/#\/pages\/mine\/myOrder\?id=\d+$/);
+  return page;
+}
+
+const tile = (page: Page, goods: string) => screen(page, 'pages/mine/myOrder').locator('.goods-order', { hasText: goods }).first();
+const dialogButton = (page: Page, text: '确认' | '取消') => page.locator('.van-dialog').getByText(text, { exact: true });
+
+describe.skipIf(!served)('orders in the browser', () => {
+  it('a shipped order is tracked, then its receipt confirmed: it leaves "待收货"', async (ctx) => {
+    const found = await someoneWith(2);
+    if (!found) return ctx.skip();
+    const page = await orderList(found.phone, '待收货');
+    if (!page) return ctx.skip();
+    const goods = found.order.details[0]!.goods_name;
+
+    await tile(page, goods).getByText('查看物流', { exact: true }).click();
+    await page.waitForURL(new RegExp(`#/pages/mine/logistics\\?id=${found.order.id}$`));
+    const tracking = screen(page, 'pages/mine/logistics');
+    await expect.poll(() => tracking.getByText('物流详情').isVisible()).toBe(true);
+    await expect.poll(() => tracking.locator('.logistics__step, .empty-block').first().isVisible()).toBe(true);
+    await tracking.locator('.logistics__back').click();
+    await page.waitForURL(/#\/pages\/mine\/myOrder\?id=3$/);
+
+    await tile(page, goods).getByText('确认收货', { exact: true }).click();
+    await expect.poll(() => page.locator('.van-dialog').getByText('确认收货').isVisible()).toBe(true);
+    await dialogButton(page, '确认').click();
+    await expect.poll(() => page.getByText('操作成功').isVisible()).toBe(true);
+    await expect.poll(async () => (await ordersOf(found.phone, 2)).some((o) => o.id === found.order.id)).toBe(false);
+    await expect.poll(() => screen(page, 'pages/mine/myOrder').locator('.goods-order').count()).toBe((await ordersOf(found.phone, 2)).length);
+  });
+
+  it('an unpaid order: the dialog\'s cancel keeps it, its confirm cancels it', async (ctx) => {
+    const found = await someoneWith(0);
+    if (!found) return ctx.skip();
+    const page = await orderList(found.phone, '待付款');
+    if (!page) return ctx.skip();
+    const goods = found.order.details[0]!.goods_name;
+    const before = (await ordersOf(found.phone, 0)).length;
+
+    await tile(page, goods).getByText('取消订单', { exact: true }).click();
+    await expect.poll(() => page.locator('.van-dialog').getByText('确定要取消订单吗').isVisible()).toBe(true);
+    await dialogButton(page, '取消').click();
+    await expect.poll(() => page.locator('.van-dialog').isVisible()).toBe(false);
+    expect(await ordersOf(found.phone, 0)).toHaveLength(before);
+
+    await tile(page, goods).getByText('取消订单', { exact: true }).click();
+    await dialogButton(page, '确认').click();
+    await expect.poll(() => page.getByText('取消成功').isVisible()).toBe(true);
+    await expect.poll(async () => (await ordersOf(found.phone, 0)).length).toBe(before - 1);
+    await expect.poll(() => screen(page, 'pages/mine/myOrder').locator('.goods-order').count()).toBe(before - 1);
+  });
+
+  it('"去付款" on an unpaid order opens the payment screen with its amount and id', async (ctx) => {
+    const found = await someoneWith(0);
+    if (!found) return ctx.skip();
+    const page = await orderList(found.phone, '待付款');
+    if (!page) return ctx.skip();
+    await tile(page, found.order.details[0]!.goods_name).getByText('去付款', { exact: true }).click();
+    await page.waitForURL(new RegExp(`#/pages/shoppingCart/payment\\?allTotalPrice=[\\d.]+&order_ids=${found.order.id}$`));
+  });
+
+  it('after a purchase paid from the balance the order shows on "待发货"', async (ctx) => {
+    const phone = DEMO_PHONES[4];
+    const page = await shop.open({ signedInAs: phone });
+    await page.waitForURL(/#\/pages\/index\/index$/);
+    await page.locator('[data-route="pages/index/index"] .goods-list').first().click();
+    await page.waitForURL(/#\/pages\/index\/details\?id=\d+$/);
+    const goodsPage = screen(page, 'pages/index/details');
+    await goodsPage.getByText('立即购买', { exact: true }).click();
+    await page.locator('.chooser').getByText('确定', { exact: true }).click();
+    await page.waitForURL(/#\/pages\/shoppingCart\/fillOrder\?type=1$/);
+    if (await temporary(page, 'pages/shoppingCart/fillOrder')) return ctx.skip();
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('dorvane:cartCheckArray'))) ?? 'null') as { checkArray: { goods_name: string }[] };
+    const goods = stored.checkArray[0]!.goods_name;
+    await screen(page, 'pages/shoppingCart/fillOrder').getByText('提交订单', { exact: true }).click();
+    await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
+    if (await temporary(page, 'pages/shoppingCart/payment')) return ctx.skip();
+    await screen(page, 'pages/shoppingCart/payment').getByText('余额支付', { exact: true }).click();
+    await screen(page, 'pages/shoppingCart/payment').getByText('立即支付', { exact: true }).click();
+    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
+    if (await temporary(page, 'pages/shoppingCart/paySuccess')) return ctx.skip();
+    await screen(page, 'pages/shoppingCart/paySuccess').getByText('查看订单', { exact: true }).click();
+    await page.waitForURL(/#\/pages\/mine\/myOrder\?id=77$/);
+    await screen(page, 'pages/mine/myOrder').locator('.van-tab').getByText('待发货', { exact: true }).click();
+    await expect.poll(() => tile(page, goods).isVisible()).toBe(true);
+    expect(await tile(page, goods).locator('.goods-order__state').innerText()).toBe('已付款');
+  });
+});
