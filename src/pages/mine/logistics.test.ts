@@ -68,18 +68,21 @@ describe('logistics', () => {
     expect([screen.list, screen.status, screen.goods_img, screen.delivery, screen.number]).toEqual([[], undefined, '', '', '']);
   });
 
-  it('code 400 on a reload empties the steps, another code keeps them', async () => {
+  it.each<[string, ServerAnswer, number]>([
+    ['code 400', fail(400, '暂无物流信息'), 0],
+    ['code "400" as text', { status: 200, body: { code: '400', message: '' } }, 0],
+    ['code 500', fail(500, '服务繁忙'), 2],
+    ['no answer', 'network-error', 2],
+    ['status 400 without envelope', { status: 400, body: { code: 400 } }, 2],
+  ])('a reload answered with %s leaves %i steps', async (_name, answer, steps) => {
     let next = express(3, [collected, moving]);
     const kit = createHeadlessApp({ server: { 'GET /v1/goods/express': () => next }, store: { token: 't' } });
     await kit.router.relaunch('/pages/mine/logistics?id=15');
     await kit.settle();
     const screen = kit.top<LogisticsScreen>();
-    next = fail(500, '服务繁忙');
+    next = answer;
     await screen.getData();
-    expect(screen.list).toHaveLength(2);
-    next = fail(400, '暂无物流信息');
-    await screen.getData();
-    expect(screen.list).toEqual([]);
+    expect(screen.list).toHaveLength(steps);
   });
 
   it.each([
