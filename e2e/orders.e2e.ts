@@ -107,13 +107,21 @@ describe.skipIf(!served)('orders in the browser', () => {
     await expect.poll(() => screen(page, 'pages/mine/myOrder').locator('.goods-order').count()).toBe(before - 1);
   });
 
-  it('"去付款" on an unpaid order opens the payment screen with its amount and id', async (ctx) => {
+  it('"去付款" on an unpaid order opens the payment screen with its amount and id; paid from the balance it is paid', async (ctx) => {
     const found = await someoneWith(0);
     if (!found) return ctx.skip();
     const page = await orderList(found.phone, '待付款');
     if (!page) return ctx.skip();
     await tile(page, found.order.details[0]!.goods_name).getByText('去付款', { exact: true }).click();
     await page.waitForURL(new RegExp(`#/pages/shoppingCart/payment\\?allTotalPrice=[\\d.]+&order_ids=${found.order.id}$`));
+    if (await temporary(page, 'pages/shoppingCart/payment')) return ctx.skip();
+    const payment = screen(page, 'pages/shoppingCart/payment');
+    await expect.poll(() => payment.getByText('余额支付', { exact: true }).isVisible()).toBe(true);
+    if (await payment.getByText('余额不足').isVisible()) return ctx.skip();
+    await payment.getByText('余额支付', { exact: true }).click();
+    await payment.getByText('立即支付', { exact: true }).click();
+    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
+    await expect.poll(async () => (await ordersOf(found.phone, 1)).some((o) => o.id === found.order.id)).toBe(true);
   });
 
   it('after a purchase paid from the balance the order shows on "待发货"', async (ctx) => {
