@@ -83,7 +83,7 @@ describe.skipIf(!served)('orders in the browser', () => {
     await dialogButton(page, '确认').click();
     await expect.poll(() => page.getByText('操作成功').isVisible()).toBe(true);
     await expect.poll(async () => (await ordersOf(found.phone, 2)).some((o) => o.id === found.order.id)).toBe(false);
-    await expect.poll(() => screen(page, 'pages/mine/myOrder').locator('.goods-order').count()).toBe((await ordersOf(found.phone, 2)).length);
+    await expect.poll(async () => (await screen(page, 'pages/mine/myOrder').locator('.goods-order').count()) === (await ordersOf(found.phone, 2)).length).toBe(true);
   });
 
   it('an unpaid order: the dialog\'s cancel keeps it, its confirm cancels it', async (ctx) => {
@@ -92,19 +92,18 @@ describe.skipIf(!served)('orders in the browser', () => {
     const page = await orderList(found.phone, '待付款');
     if (!page) return ctx.skip();
     const goods = found.order.details[0]!.goods_name;
-    const before = (await ordersOf(found.phone, 0)).length;
 
     await tile(page, goods).getByText('取消订单', { exact: true }).click();
     await expect.poll(() => page.locator('.van-dialog').getByText('确定要取消订单吗').isVisible()).toBe(true);
     await dialogButton(page, '取消').click();
     await expect.poll(() => page.locator('.van-dialog').isVisible()).toBe(false);
-    expect(await ordersOf(found.phone, 0)).toHaveLength(before);
+    expect((await ordersOf(found.phone, 0)).some((o) => o.id === found.order.id)).toBe(true);
 
     await tile(page, goods).getByText('取消订单', { exact: true }).click();
     await dialogButton(page, '确认').click();
     await expect.poll(() => page.getByText('取消成功').isVisible()).toBe(true);
-    await expect.poll(async () => (await ordersOf(found.phone, 0)).length).toBe(before - 1);
-    await expect.poll(() => screen(page, 'pages/mine/myOrder').locator('.goods-order').count()).toBe(before - 1);
+    await expect.poll(async () => (await ordersOf(found.phone, 0)).some((o) => o.id === found.order.id)).toBe(false);
+    await expect.poll(async () => (await screen(page, 'pages/mine/myOrder').locator('.goods-order').count()) === (await ordersOf(found.phone, 0)).length).toBe(true);
   });
 
   it('"去付款" on an unpaid order opens the payment screen with its amount and id; paid from the balance it is paid', async (ctx) => {
