@@ -127,7 +127,7 @@ describe.skipIf(!served)('orders in the browser', () => {
     const phone = DEMO_PHONES[4];
     const page = await shop.open({ signedInAs: phone });
     await page.waitForURL(/#\/pages\/index\/index$/);
-    await page.locator('[data-route="pages/index/index"] .goods-list').first().click();
+    await page.locator('[data-route="pages/index/index"] .goods-list', { hasText: '冰透裸色甲油胶' }).first().click();
     await page.waitForURL(/#\/pages\/index\/details\?id=\d+$/);
     const goodsPage = screen(page, 'pages/index/details');
     await goodsPage.getByText('立即购买', { exact: true }).click();
