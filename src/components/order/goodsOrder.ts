@@ -4,7 +4,7 @@ import { routeTo } from '../../core/pages';
 import type { ApiClient } from '../../core/request';
 import type { Nav } from '../../core/screen';
 import type { Shell } from '../../platform/types';
-import { ACTION_TEXT, logisticsRoute, OrderActions, orderState, paymentRoute, specLine, type OrderAction } from './orderActions';
+import { ACTION_TEXT, isMainAction, logisticsRoute, OrderActions, orderState, paymentRoute, specLine, type OrderAction } from './orderActions';
 
 /** What the order tile needs from the list that owns it; `getList` reloads the list after a cancel or a confirmation. */
 export interface GoodsOrderHost {
@@ -22,6 +22,7 @@ export interface GoodsOrderHost {
 export class GoodsOrder {
   readonly actionText = ACTION_TEXT;
   readonly specLine = specLine;
+  readonly isMain = isMainAction;
   private readonly actions: OrderActions;
 
   constructor(private readonly host: GoodsOrderHost) {
@@ -36,11 +37,6 @@ export class GoodsOrder {
   /** The buttons of the order's state, in their order. */
   buttons(order: OrderRecord): readonly OrderAction[] {
     return orderState(order.status)?.actions ?? [];
-  }
-
-  /** The button drawn in the accent colour: paying and confirming, the step the order waits for. */
-  isMain(action: OrderAction): boolean {
-    return action === 'goToPay' || action === 'sureShou';
   }
 
   /** Runs the action of a button. */

@@ -19,6 +19,11 @@ export const ACTION_TEXT: Readonly<Record<OrderAction, string>> = {
   lookWuLiu: '查看物流',
 };
 
+/** The button drawn in the accent colour: paying and confirming, the step the order waits for. */
+export function isMainAction(action: OrderAction): boolean {
+  return action === 'goToPay' || action === 'sureShou';
+}
+
 export interface OrderState {
   /** The text on the order tile. */
   tile: string;

@@ -1,5 +1,5 @@
 import { emptyOrder, getOrderDetail, type OrderRecord } from '../../api/order';
-import { ACTION_TEXT, logisticsRoute, OrderActions, orderState, paymentRoute, specLine, type OrderAction } from '../../components/order/orderActions';
+import { ACTION_TEXT, isMainAction, logisticsRoute, OrderActions, orderState, paymentRoute, specLine, type OrderAction } from '../../components/order/orderActions';
 import { asNumber, type Sent } from '../../core/guards';
 import { routeTo } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
@@ -20,6 +20,7 @@ export default class OrderDetailsScreen extends Screen {
 
   readonly actionText = ACTION_TEXT;
   readonly specLine = specLine;
+  readonly isMain = isMainAction;
   private readonly actions = new OrderActions({ request: this.$request, ui: this.ui });
 
   override onLoad(query: Query): void {
