@@ -10,8 +10,28 @@ import { fundsArea } from './funds/routes';
 import { shopArea } from './shop/routes';
 import { teamArea } from './team/routes';
 import { voucherArea } from './voucher/routes';
+import { addressArea } from './address/routes';
+import { couponArea } from './coupon/routes';
+import { orderArea } from './order/routes';
+import { payArea } from './pay/routes';
 
 /** Every area of the shop API; a new area adds itself here. */
 export function shopAreas(uploadLimits?: UploadLimits): readonly Area[] {
-  return [baseArea, accountArea, userArea, goodsArea, cartArea, mediaArea, uploadArea(uploadLimits), fundsArea, teamArea, voucherArea, shopArea];
+  return [
+    baseArea,
+    accountArea,
+    userArea,
+    goodsArea,
+    cartArea,
+    mediaArea,
+    uploadArea(uploadLimits),
+    addressArea,
+    couponArea,
+    orderArea,
+    payArea,
+    fundsArea,
+    teamArea,
+    voucherArea,
+    shopArea,
+  ];
 }

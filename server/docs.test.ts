@@ -35,6 +35,23 @@ const clientEndpoints: [method: string, path: string, signedIn: boolean][] = [
   ['post', '/upload', false],
   ['get', '/upload/{key}', false],
   ['get', '/img/{name}', false],
+  // cart, addresses, coupons, orders and payment
+  ['post', '/v1/goods/edit', true],
+  ['get', '/v1/user/addresses', true],
+  ['post', '/v1/user/addresses', true],
+  ['delete', '/v1/user/addresses', true],
+  ['get', '/v1/user/coupons', true],
+  ['post', '/v1/goods/makeOrder', true],
+  ['post', '/v1/goods/carOrder', true],
+  ['post', '/v1/pay/getSign', true],
+  ['post', '/v1/pay/notify', false],
+  ['post', '/v1/goods/pay', true],
+  ['post', '/v1/user/buyMember', true],
+  ['get', '/v1/goods/orders', true],
+  ['post', '/v1/goods/refund', true],
+  ['post', '/v1/goods/confirm', true],
+  ['get', '/v1/user/orderDetail', true],
+  ['get', '/v1/goods/express', true],
 ];
 
 /** Marked as needing the token: every way to call it names the token (a public route reading an optional token offers `{}` too). */
