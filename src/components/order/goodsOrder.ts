@@ -6,18 +6,22 @@ import type { Nav } from '../../core/screen';
 import type { Shell } from '../../platform/types';
 import { ACTION_TEXT, isMainAction, logisticsRoute, OrderActions, orderState, paymentRoute, specLine, type OrderAction } from './orderActions';
 
-/** What the order tile needs from the list that owns it; `getList` reloads the list after a cancel or a confirmation. */
+/** What the order tile needs from the list that owns it. */
 export interface GoodsOrderHost {
   request: ApiClient;
   nav: Pick<Nav, 'open'>;
   ui: Shell;
-  getList: () => void;
 }
+
+/** The tile's `getList` event, which the list answers by reloading. */
+export type EmitGetList = () => void;
 
 /**
  * The order tile: the order's state text, its lines and total, and the actions its
  * state offers. A tap on the tile opens the order details; a tap on a button stays
- * with the button. One tile object serves every tile of a list.
+ * with the button. One tile object serves every tile of a list; after a cancel or a
+ * confirmation the tile emits `getList` (its view passes the emitter in), and the
+ * list answers by reloading.
  */
 export class GoodsOrder {
   readonly actionText = ACTION_TEXT;
@@ -40,8 +44,8 @@ export class GoodsOrder {
   }
 
   /** Runs the action of a button. */
-  tapButton(action: OrderAction, order: OrderRecord): void {
-    void this[action](order);
+  tapButton(action: OrderAction, order: OrderRecord, emitGetList: EmitGetList = () => {}): void {
+    void this[action](order, emitGetList);
   }
 
   goUrl(route: 'pages/mine/orderDetails', id: Sent): void {
@@ -52,15 +56,15 @@ export class GoodsOrder {
     void this.host.nav.open(paymentRoute(order));
   }
 
-  async cancelOrder(order: OrderRecord): Promise<void> {
+  async cancelOrder(order: OrderRecord, emitGetList: EmitGetList = () => {}): Promise<void> {
     if (!(await this.actions.cancel(order))) return;
-    this.host.getList();
+    emitGetList();
     this.host.ui.toast('取消成功');
   }
 
-  async sureShou(order: OrderRecord): Promise<void> {
+  async sureShou(order: OrderRecord, emitGetList: EmitGetList = () => {}): Promise<void> {
     if (!(await this.actions.confirmReceipt(order))) return;
-    this.host.getList();
+    emitGetList();
     this.host.ui.toast('操作成功');
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { orderRecord } from '../../testing/fixtures';
-import { createHeadlessApp, ok, type HeadlessApp, type ServerAnswer } from '../../testing/headless';
+import { createHeadlessApp, ok, type HeadlessApp, type ServerTable } from '../../testing/headless';
 import MyOrderView from '../../pages/mine/myOrder.vue';
 import OrderDetailsView from '../../pages/mine/orderDetails.vue';
 import LogisticsView from '../../pages/mine/logistics.vue';
@@ -14,7 +14,7 @@ import type LogisticsScreen from '../../pages/mine/logistics';
 // the member box under its tile, the amounts and the message as sent, and the
 // marks of the tracking rows.
 
-async function screenAt<T extends object>(url: string, server: Record<string, ServerAnswer>): Promise<{ kit: HeadlessApp; vm: T }> {
+async function screenAt<T extends object>(url: string, server: ServerTable): Promise<{ kit: HeadlessApp; vm: T }> {
   const kit = createHeadlessApp({ server, store: { token: 't' } });
   await kit.router.relaunch(url);
   await kit.settle();
@@ -35,6 +35,29 @@ describe('the order list view', () => {
     await wrapper.find('.goods-order__time').trigger('click');
     await kit.settle();
     expect(kit.stack()).toEqual(['pages/mine/myOrder?id=77', 'pages/mine/orderDetails?id=15']);
+  });
+
+  it.each([
+    ['取消订单', 0, '/v1/goods/refund'],
+    ['确认收货', 2, '/v1/goods/confirm'],
+  ])('after "%s" is confirmed the list reloads and draws the new list', async (button, status, path) => {
+    let items = [orderRecord({ status }), orderRecord({ id: 17, status })];
+    const { kit, vm } = await screenAt<MyOrderScreen>('/pages/mine/myOrder?id=77', {
+      'GET /v1/goods/orders': () => ok({ items }),
+      [`POST ${path}`]: () => {
+        items = items.slice(1);
+        return ok(null);
+      },
+    });
+    const wrapper = mount(MyOrderView, { props: { vm } });
+    expect(wrapper.findAll('.goods-order')).toHaveLength(2);
+    await wrapper.findAll('.goods-order__button').find((b) => b.text() === button)!.trigger('click');
+    await kit.settle();
+    kit.dialogs[0]!.answer(true);
+    await kit.settle();
+    await wrapper.vm.$nextTick();
+    expect(kit.sent('/v1/goods/orders')).toHaveLength(2);
+    expect(wrapper.findAll('.goods-order')).toHaveLength(1);
   });
 
   it.each([

@@ -190,7 +190,8 @@ describe('cancelling and confirming from the tile', () => {
     ['confirm without an answer', 'sureShou', '/v1/goods/confirm', '确认收货', 'network-error', ['网络异常，请稍后再试'], 1],
   ])('%s', async (_name, action, path, question, answer, toasts, loads) => {
     const { kit, screen } = await openList({ 'GET /v1/goods/orders': orders(orderRecord({ status: 2 })), [`POST ${path}`]: answer });
-    screen.goodsOrder.tapButton(action, screen.list[0]!);
+    // The list answers the tile's getList event as its view binds it.
+    screen.goodsOrder.tapButton(action, screen.list[0]!, () => screen.getList());
     await kit.settle();
     expect(kit.dialogs.map((d) => [d.title, d.content, d.cancelColor, d.confirmColor])).toEqual([['', question, '#bdbdbd', '#fb445bFF']]);
     kit.dialogs[0]!.answer(true);

@@ -58,7 +58,7 @@ export default class MyOrderScreen extends Screen {
 
   constructor(services: ScreenServices) {
     super({ ...services, nav: withTabTap(services.nav) });
-    this.goodsOrder = new GoodsOrder({ request: this.$request, nav: this.nav, ui: this.ui, getList: () => this.getList() });
+    this.goodsOrder = new GoodsOrder({ request: this.$request, nav: this.nav, ui: this.ui });
   }
 
   override onLoad(query: Query): void {
@@ -90,7 +90,7 @@ export default class MyOrderScreen extends Screen {
     });
   }
 
-  /** What the order tile asks after a cancel or a confirmation. */
+  /** The list's answer to a tile's `getList` event, after a cancel or a confirmation. */
   getList(): void {
     this.getData();
   }

@@ -10,5 +10,5 @@ export { GoodsOrder };
  */
 export default class GoodsOrderRoute extends Screen {
   item: OrderRecord | undefined = undefined;
-  readonly tile = new GoodsOrder({ request: this.$request, nav: this.nav, ui: this.ui, getList: () => {} });
+  readonly tile = new GoodsOrder({ request: this.$request, nav: this.nav, ui: this.ui });
 }
