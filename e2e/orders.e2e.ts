@@ -106,7 +106,7 @@ describe.skipIf(!served)('orders in the browser', () => {
     await expect.poll(async () => (await screen(page, 'pages/mine/myOrder').locator('.goods-order').count()) === (await ordersOf(found.phone, 0)).length).toBe(true);
   });
 
-  it('"去付款" on an unpaid order opens the payment screen with its amount and id; paid from the balance it is paid', async (ctx) => {
+  it('"去付款" on an unpaid order opens the payment screen with its amount and id; paid, it is listed as paid', async (ctx) => {
     const found = await someoneWith(0);
     if (!found) return ctx.skip();
     const page = await orderList(found.phone, '待付款');
@@ -116,9 +116,11 @@ describe.skipIf(!served)('orders in the browser', () => {
     if (await temporary(page, 'pages/shoppingCart/payment')) return ctx.skip();
     const payment = screen(page, 'pages/shoppingCart/payment');
     await expect.poll(() => payment.getByText('余额支付', { exact: true }).isVisible()).toBe(true);
-    if (await payment.getByText('余额不足').isVisible()) return ctx.skip();
-    await payment.getByText('余额支付', { exact: true }).click();
+    // From the balance when it covers the amount, else through the provider's sheet (WeChat Pay is then chosen).
+    const fromBalance = !(await payment.getByText('余额不足').isVisible());
+    if (fromBalance) await payment.getByText('余额支付', { exact: true }).click();
     await payment.getByText('立即支付', { exact: true }).click();
+    if (!fromBalance) await page.getByText('确认支付', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
     await expect.poll(async () => (await ordersOf(found.phone, 1)).some((o) => o.id === found.order.id)).toBe(true);
   });
