@@ -3,8 +3,12 @@ import type { ApiClient } from '../core/request';
 import { createHeadlessApp, fail, ok, type ServerAnswer } from '../testing/headless';
 import { login, register, resetPassword, sendSmsCode } from './auth';
 import { getBanner, getHotSearchWords } from './base';
-import { addToCart, getCartList } from './cart';
+import { addFields, clearDefaultFields, deleteAddress, editFields, getAddresses, makeDefaultFields, readAddressRecord, saveAddress, type AddressForm } from './address';
+import { addToCart, editCart, getCartList } from './cart';
 import { getCate, getMaster } from './category';
+import { buyMember, carOrder, getSign, makeOrder, payFromBalance } from './checkout';
+import { getCoupons } from './coupon';
+import { getWallet } from './funds';
 import { getGoodsDetail, getGoodsList, getRecommend } from './goods';
 import { getUploadToken, uploadedKey } from './media';
 import type { ApiResult } from './result';
@@ -30,6 +34,18 @@ const ENDPOINTS: [string, (request: ApiClient) => Promise<ApiResult<unknown>>][]
   ['getPlatformContact', (r) => getPlatformContact(r)],
   ['editUser', (r) => editUser(r, { name: 'a' })],
   ['getSuperiorInfo', (r) => getSuperiorInfo(r)],
+  ['editCart', (r) => editCart(r, { id: 3, checked: 1 })],
+  ['getAddresses', (r) => getAddresses(r)],
+  ['saveAddress', (r) => saveAddress(r, { id: 1 })],
+  ['deleteAddress', (r) => deleteAddress(r, 1)],
+  ['getCoupons', (r) => getCoupons(r, '')],
+  ['makeOrder', (r) => makeOrder(r, { address_id: 5, goods_id: 7, num: 1, remark: '' })],
+  ['carOrder', (r) => carOrder(r, { address_id: '5', id: '3,4', remark: '' })],
+  ['getSign wechat', (r) => getSign(r, { ids: '1' }, 'wechat')],
+  ['getSign alipay', (r) => getSign(r, { level: '3' }, 'alipay')],
+  ['payFromBalance', (r) => payFromBalance(r, '1')],
+  ['buyMember', (r) => buyMember(r, '3')],
+  ['getWallet', (r) => getWallet(r)],
 ];
 
 /** Answers with code 200 whose data has every wrong shape a shop might send. */
@@ -102,5 +118,68 @@ describe('the object store answer of an upload', () => {
     ['[1]', ''],
   ])('%s gives the key %j', (answer, key) => {
     expect(uploadedKey(answer)).toBe(key);
+  });
+});
+
+describe('cart edits, addresses and coupons on the wire', () => {
+  const address = readAddressRecord({ id: 4, name: '李四', phone: '13900000000', detail: '1号', is_default: 0, p_id: 2, c_id: 1, d_id: 3, p_name: '天津市', c_name: '天津市', d_name: '河东区' })!;
+  const form: AddressForm = { id: 4, phone: 'p', detail: 'd', is_default: 0, name: 'n', p_id: 1, c_id: 1, d_id: '0', p_name: 'P', c_name: 'C', d_name: '' };
+
+  it.each<[string, (r: ApiClient) => Promise<unknown>, string, string, unknown]>([
+    ['a selection', (r) => editCart(r, { id: 3, checked: 0 }), 'POST', '/v1/goods/edit', { id: 3, checked: 0 }],
+    ['a deletion', (r) => editCart(r, { id: 3, num: 0 }), 'POST', '/v1/goods/edit', { id: 3, num: 0 }],
+    ['a delete of an address', (r) => deleteAddress(r, 4), 'DELETE', '/v1/user/addresses', { id: 4 }],
+    ['an add, without id', (r) => saveAddress(r, addFields(form)), 'POST', '/v1/user/addresses', ['name', 'phone', 'detail', 'is_default', 'p_id', 'c_id', 'd_id', 'p_name', 'c_name', 'd_name']],
+    ['an edit, with id', (r) => saveAddress(r, editFields(form)), 'POST', '/v1/user/addresses', ['id', 'name', 'phone', 'detail', 'is_default', 'p_id', 'c_id', 'd_id', 'p_name', 'c_name', 'd_name']],
+    ['a make-default', (r) => saveAddress(r, makeDefaultFields(address)), 'POST', '/v1/user/addresses', { id: 4, phone: '13900000000', detail: '1号', is_default: 1, name: '李四', p_id: 2, c_id: 1, d_id: 3, p_name: '天津市', c_name: '天津市', d_name: '河东区' }],
+    ['a clear-default, without the names', (r) => saveAddress(r, clearDefaultFields(address)), 'POST', '/v1/user/addresses', { id: 4, phone: '13900000000', detail: '1号', is_default: 0, name: '李四', p_id: 2, c_id: 1, d_id: 3 }],
+  ])('%s', async (_name, send, method, path, body) => {
+    const kit = createHeadlessApp({ server: () => ok() });
+    await send(kit.runtime.request);
+    const [sent] = kit.requests;
+    expect([sent?.method, sent?.path]).toEqual([method, path]);
+    if (Array.isArray(body)) expect(Object.keys(sent?.body as object)).toEqual(body);
+    else {
+      expect(sent?.body).toEqual(body);
+      expect(Object.keys(sent?.body as object)).toEqual(Object.keys(body as object));
+    }
+  });
+
+  it.each<['' | 0 | 1 | 2, string]>([
+    ['', 'page=1&status='],
+    [1, 'page=1&status=1'],
+    [2, 'page=1&status=2'],
+    [0, 'page=1&status=0'],
+  ])('the coupons of status %j are asked as %s', async (status, query) => {
+    const kit = createHeadlessApp({ server: () => ok({ items: [] }) });
+    await getCoupons(kit.runtime.request, status);
+    expect(kit.requests[0]?.url.split('?')[1]).toBe(query);
+  });
+
+  it('reads the coupon and address lists, dropping entries that are not records', async () => {
+    const kit = createHeadlessApp({
+      server: { 'GET /v1/user/coupons': ok({ items: [{ id: '7', amount: '10.00', quota: 100, title: '满减', end_at: '2026-12-31', status: '1' }, 'x'] }), 'GET /v1/user/addresses': ok([null, { id: 4, name: '李四' }]) },
+    });
+    expect(await getCoupons(kit.runtime.request, 1)).toEqual({ ok: true, data: [{ id: 7, amount: '10.00', quota: 100, title: '满减', end_at: '2026-12-31', status: 1 }] });
+    const list = await getAddresses(kit.runtime.request);
+    expect(list.ok && list.data.map((a) => [a.id, a.name, a.d_name])).toEqual([[4, '李四', '']]);
+  });
+});
+
+describe('the checkout answers', () => {
+  it.each<[string, unknown, unknown]>([
+    ['order ids as text', { order_ids: '12,13' }, '12,13'],
+    ['an order id as a number', { order_ids: 12 }, 12],
+    ['no ids', { order_ids: {} }, ''],
+  ])('the order made: %s', async (_name, data, ids) => {
+    expect((await callWith(ok(data), (r) => carOrder(r, { address_id: '5', id: '3', remark: '' }))).result).toEqual({ ok: true, data: ids });
+  });
+
+  it('a WeChat Pay signature of another shape still gives the seven fields, each empty', async () => {
+    const { result } = await callWith(ok('not a record'), (r) => getSign(r, { ids: '1' }, 'wechat'));
+    expect(result).toEqual({
+      ok: true,
+      data: { payType: 'wechat', order: { appid: '', noncestr: '', package: '', partnerid: '', prepayid: '', timestamp: '', sign: '' } },
+    });
   });
 });

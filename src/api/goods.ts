@@ -73,8 +73,8 @@ export function getGoodsList(request: ApiClient, query: GoodsListQuery): Promise
   }));
 }
 
-/** GET /v1/goods/recommend: the goods recommended beside a goods page. */
-export function getRecommend(request: ApiClient, id: string): Promise<ApiResult<GoodsSummary[]>> {
+/** GET /v1/goods/recommend: the goods recommended beside a goods page; without an id, the shop's general ones. */
+export function getRecommend(request: ApiClient, id?: string): Promise<ApiResult<GoodsSummary[]>> {
   return call(request, { method: 'GET', path: '/v1/goods/recommend', fields: { id } }, goodsOfList);
 }
 

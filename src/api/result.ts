@@ -42,3 +42,16 @@ export async function callCoded<T>(request: ApiClient, { method, path, fields }:
   const code = typeof res.code === 'number' || typeof res.code === 'string' ? Number(res.code) : NaN;
   return { ok: false, message: messageOf(res), code: Number.isFinite(code) && res.code !== '' ? code : undefined };
 }
+
+/**
+ * As `call`, for the endpoints whose envelope carries a field of its own beside `data`
+ * (the bill list's `sum`): `read` gets the envelope too.
+ */
+export async function callWithEnvelope<T>(
+  request: ApiClient,
+  { method, path, fields }: Call,
+  read: (data: unknown, envelope: Readonly<Record<string, unknown>>) => T,
+): Promise<ApiResult<T>> {
+  const res = await request({ url: path, method, data: fields, toast: QUIET });
+  return isOk(res) ? { ok: true, data: read(res.data, res as Record<string, unknown>) } : { ok: false, message: messageOf(res) };
+}

@@ -50,7 +50,7 @@ const TABLE = [
   { route: 'pages/mine/address' },
   { route: 'pages/mine/loaction' },
   { route: 'pages/mine/addressManage', query: ['addressType', 'type'] },
-  { route: 'pages/mine/addAddress', query: ['status', 'val'] },
+  { route: 'pages/mine/addAddress', query: ['status', 'id', 'val'] },
   { route: 'pages/mine/economyZone' },
   { route: 'pages/mine/economyDetails', query: ['id', 'price'] },
   { route: 'pages/mine/level' },

@@ -65,9 +65,23 @@ export interface PaymentResult {
   errMsg?: string;
 }
 
+/** What the paying screen shows beside the order, for a provider that draws its own sheet. */
+export interface PaymentShown {
+  /** The amount as the screen shows it, "99.50". */
+  amount: string;
+}
+
+/**
+ * The payment provider. A native container's bridge fills it in with the phone's
+ * WeChat Pay and Alipay; the browser build simulates them (src/platform/web/payment.ts).
+ */
 export interface Payment {
-  /** Hands a signed order to the provider; reports success or failure. */
-  pay(provider: PayProvider, orderInfo: unknown): Promise<PaymentResult>;
+  /**
+   * Hands a signed order to the provider: for WeChat Pay the JSON text of its seven
+   * fields, for Alipay the order text as the shop signed it. Reports success, or
+   * failure (the user's cancelling included).
+   */
+  pay(provider: PayProvider, orderInfo: unknown, shown?: PaymentShown): Promise<PaymentResult>;
 }
 
 /** A web-page card shared to WeChat chat or moments. */

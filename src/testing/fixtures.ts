@@ -34,6 +34,49 @@ export function goodsRecord(overrides: Record<string, unknown> = {}): Record<str
   };
 }
 
+/** A cart line as GET /v1/goods/carList lists it (and as a checkout selection holds it). */
+export function cartLineRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 31,
+    goods_id: 7,
+    goods_name: '冰透裸色甲油胶',
+    goods_img: 'https://img.test/main.png',
+    type_name: '樱花粉',
+    goods_spec: '8ml',
+    spec_id: 71,
+    goods_price: '100.00',
+    num: 1,
+    stock: 20,
+    checked: true,
+    goods_type: 1,
+    ratio: 1,
+    ...overrides,
+  };
+}
+
+/** A usable coupon as GET /v1/user/coupons lists it in `data.items`. */
+export function couponRecord(id: number, quota: number | string, amount: number | string): Record<string, unknown> {
+  return { id, quota, amount, title: `满${quota}减${amount}`, end_at: '2027-06-30', status: 1 };
+}
+
+/** A shipping address as GET /v1/user/addresses lists it. */
+export function addressRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 5,
+    name: '林小鹿',
+    phone: '13800000001',
+    detail: '天府大道北段1700号 A座 1201',
+    is_default: 1,
+    p_id: 23,
+    c_id: 1,
+    d_id: 6,
+    p_name: '四川省',
+    c_name: '成都市',
+    d_name: '武侯区',
+    ...overrides,
+  };
+}
+
 /** An order record of GET /v1/goods/orders and /v1/user/orderDetail: unpaid, one line, every details field. */
 export function orderRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {

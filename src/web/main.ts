@@ -18,7 +18,7 @@ const platform = createWebPlatform({
   },
   quit: () => quitApp(),
   openLayer: (close) => state.layers.openOnTop(close),
-});
+}, config.baseURL);
 
 const runtime = createShellRuntime(platform, config, consoleLog, state, () => {
   syncAddress();

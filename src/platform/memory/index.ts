@@ -12,6 +12,7 @@ import type {
   Media,
   Payment,
   PaymentResult,
+  PaymentShown,
   PayProvider,
   Platform,
   Position,
@@ -131,10 +132,11 @@ export class MemoryClipboard implements Clipboard {
 }
 
 export class MemoryPayment implements Payment {
-  readonly calls: { provider: PayProvider; orderInfo: unknown }[] = [];
-  result: PaymentResult = { ok: true };
-  async pay(provider: PayProvider, orderInfo: unknown): Promise<PaymentResult> {
-    this.calls.push({ provider, orderInfo });
+  readonly calls: { provider: PayProvider; orderInfo: unknown; shown?: PaymentShown }[] = [];
+  /** The report of every payment; a promise holds the provider open until it settles. */
+  result: PaymentResult | Promise<PaymentResult> = { ok: true };
+  async pay(provider: PayProvider, orderInfo: unknown, shown?: PaymentShown): Promise<PaymentResult> {
+    this.calls.push(shown === undefined ? { provider, orderInfo } : { provider, orderInfo, shown });
     return this.result;
   }
 }

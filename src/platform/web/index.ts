@@ -2,7 +2,9 @@ import type { Platform, Scanner } from '../types';
 import { WebClipboard } from './clipboard';
 import { WebHttp } from './http';
 import { WebKeyValue } from './keyValue';
-import { noLocation, noMapApp, noPayment } from './pending';
+import { noLocation, noMapApp } from './pending';
+import { WebPayment } from './payment';
+import { showPaySheet } from './paySheet';
 import { WebPreview } from './preview';
 import { WebShare } from './share';
 import { WebShell, type WebShellHooks } from './shell';
@@ -21,13 +23,15 @@ class LazyScanner implements Scanner {
   }
 }
 
-export function createWebPlatform(hooks: WebShellHooks): Platform {
+/** `apiOrigin`: the shop API's origin, to which the simulated payment provider sends its paid notice. */
+export function createWebPlatform(hooks: WebShellHooks, apiOrigin: string): Platform {
+  const http = new WebHttp();
   return {
-    http: new WebHttp(),
+    http,
     keyValue: new WebKeyValue(),
     shell: new WebShell(hooks),
     clipboard: new WebClipboard(),
-    payment: noPayment,
+    payment: new WebPayment({ http, apiOrigin, openLayer: (close) => hooks.openLayer(close), showSheet: showPaySheet }),
     share: new WebShare(new WebClipboard()),
     media: {
       // Choosing and uploading pictures load their code when first used.

@@ -1,0 +1,83 @@
+import { getIsGet, getVouchers, receiveVoucher, type ClaimState, type VoucherRecord, type VoucherState } from '../../api/voucher';
+import type { Sent } from '../../core/guards';
+import { Screen } from '../../core/screen';
+
+/** This week's voucher is still to be claimed while the state is 0 by numeric value (false counts as 0). */
+export function claimable(state: ClaimState): boolean {
+  if (typeof state === 'boolean') return !state;
+  if (typeof state === 'number') return state === 0;
+  return state.trim() !== '' && Number(state) === 0;
+}
+
+/** The service vouchers: this week's claim and the vouchers by state. */
+export default class VoucherScreen extends Screen {
+  status: VoucherState = 1;
+  active: VoucherState = 1;
+  page = 1;
+  list: VoucherRecord[] = [];
+  is_get: ClaimState = false;
+  voucherNum: Sent = '0';
+  windowHeight = 0;
+  scrollData: { scrollTop?: number } = {};
+  /** True while a claim is under way: one claim per tap of "去领取". */
+  claiming = false;
+
+  get canClaim(): boolean {
+    return claimable(this.is_get);
+  }
+
+  override onShow(): void {
+    void this.getData();
+    void this.isGet();
+    this.windowHeight = this.ui.systemInfo().windowHeight;
+  }
+
+  override onPullDownRefresh(): void {
+    void this.getData('Refresh');
+    void this.isGet();
+  }
+
+  override onPageScroll(position: { scrollTop: number }): void {
+    this.scrollData = position;
+  }
+
+  async getData(mode?: string): Promise<void> {
+    const res = await getVouchers(this.$request, { page: this.page, status: this.status });
+    if (res.ok) this.list = res.data;
+    if (mode === 'Refresh') this.ui.stopPullDownRefresh();
+  }
+
+  async isGet(): Promise<void> {
+    const res = await getIsGet(this.$request);
+    if (res.ok) this.is_get = res.data;
+  }
+
+  navClick(tab: VoucherState): void {
+    this.status = tab;
+    this.active = tab;
+    void this.getData();
+  }
+
+  async getCoupon(): Promise<void> {
+    if (this.claiming || !this.canClaim) return;
+    this.claiming = true;
+    try {
+      const res = await receiveVoucher(this.$request);
+      if (!res.ok) return;
+      this.openPopup('voucher');
+      this.voucherNum = res.data.amount;
+      void this.isGet();
+      void this.getData();
+    } finally {
+      this.claiming = false;
+    }
+  }
+
+  voucherNumClick(): void {
+    this.closePopup('voucher');
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+}

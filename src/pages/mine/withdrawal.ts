@@ -1,0 +1,101 @@
+import { requestCash, type CashForm } from '../../api/funds';
+import { asNumber } from '../../core/guards';
+import { routeTo } from '../../core/pages';
+import { Screen, type Query } from '../../core/screen';
+
+/** 1 WeChat wallet, 2 Alipay balance. */
+export type CashWay = 1 | 2;
+
+/** The first check a withdrawal fails, as its toast; empty when it may be sent. */
+export function cashCheck(form: Pick<CashForm, 'account' | 'money'>): string {
+  if (form.account === '') return '请输入账号';
+  // "0", "0.0", "0.00" and the like count as no amount; a text that is no number goes to the shop.
+  if (form.money.trim() === '' || Number(form.money) === 0) return '请输入提现金额';
+  return '';
+}
+
+/**
+ * Withdrawal of the available balance to a WeChat wallet or an Alipay balance. The
+ * shop reviews each request; its limits (at most 500 a time, never more than the
+ * balance) are the shop's to enforce.
+ */
+export default class WithdrawalScreen extends Screen {
+  /** The available amount as the hub passed it; absent when it passed none. */
+  money: string | undefined = '0';
+  form: CashForm = { money: '', account: '', type: 1, name: '' };
+  checkBoolean: CashWay = 1;
+  weiXinInput = '';
+  ipayInput = '';
+  scrollData: { scrollTop?: number } = {};
+  /** True from sending a request until its answer (or its time-out): one request per tap of "立即提现". */
+  submitting = false;
+
+  override onLoad(query: Query): void {
+    this.money = query.id;
+  }
+
+  override onPageScroll(position: { scrollTop: number }): void {
+    this.scrollData = position;
+  }
+
+  selectPay(way: CashWay): void {
+    this.checkBoolean = way;
+    this.form.type = way;
+  }
+
+  /** Typing into a way's input counts only while that way is chosen. */
+  onAccountInput(way: CashWay, value: string): void {
+    if (way !== this.checkBoolean) return;
+    if (way === 1) this.weiXinInput = value;
+    else this.ipayInput = value;
+  }
+
+  onMoneyInput(value: string): void {
+    this.form.money = value;
+  }
+
+  /** On leaving the amount: more than the available amount empties it. */
+  numberBlur(): void {
+    const available = asNumber(this.money, Number.NaN);
+    if (Number.isNaN(available)) return;
+    if (Number(this.form.money) > available) {
+      this.form.money = '';
+      this.ui.toast('不得大于可提现金额');
+    }
+  }
+
+  allSelect(): void {
+    this.form.money = this.money ?? '';
+  }
+
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    this.form.account = this.checkBoolean === 1 ? this.weiXinInput : this.ipayInput;
+    const problem = cashCheck(this.form);
+    if (problem !== '') {
+      this.ui.toast(problem);
+      return;
+    }
+    this.submitting = true;
+    try {
+      const res = await requestCash(this.$request, this.form);
+      if (res.ok) this.openPopup('withdrawal');
+      // Without a message (a failed call) the API client has already said "请求失败".
+      else if (res.message !== '') this.ui.toast(res.message);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  sureBtn(): void {
+    this.closePopup('withdrawal');
+  }
+
+  goUrl(route: 'pages/mine/withdrawalRecord'): void {
+    void this.nav.open(routeTo(route));
+  }
+
+  goBack(): void {
+    void this.nav.back();
+  }
+}

@@ -1,0 +1,295 @@
+import { getAddresses, type AddressRecord } from '../../api/address';
+import { roundToCents, type CartLine } from '../../api/cart';
+import { carOrder, makeOrder, type BuyNowOrder, type CartOrder } from '../../api/checkout';
+import { getCoupons, type CouponRecord } from '../../api/coupon';
+import type { ApiResult } from '../../api/result';
+import { failureText } from '../../components/account/account';
+import { CartPay, type CartPayChange } from '../../components/cart/cartPay';
+import { asNumber, type Sent } from '../../core/guards';
+import { routeTo } from '../../core/pages';
+import { Screen, type Query } from '../../core/screen';
+
+/** The "暂不使用" row of the coupon popup. */
+export interface NoCouponRow {
+  id: -1;
+  name: '暂不使用';
+  show?: true;
+}
+
+/** A usable coupon as the popup lists it: `show` is true when it applies to this order. */
+export type CouponRow = CouponRecord & { show: boolean };
+
+export type CouponsListRow = NoCouponRow | CouponRow;
+
+export const NO_COUPON_ID = -1;
+const noCouponRow = (): NoCouponRow => ({ id: NO_COUPON_ID, name: '暂不使用', show: true });
+
+/** The order form: every field empty text until the selection and the address fill it. */
+export interface OrderForm {
+  address_id: Sent;
+  money: string;
+  coupon_id: Sent;
+  id: string;
+  goods_id: Sent;
+  num: Sent;
+  type_name: string;
+  spec_id: Sent;
+  remark: string;
+}
+
+type Empty = Record<string, never>;
+
+/** A line's amount after the member discount: flash-sale goods carry no factor. */
+function discounted(line: CartLine): number {
+  const amount = asNumber(line.goods_price) * line.num;
+  return asNumber(line.goods_type) === 3 ? amount : roundToCents(amount * asNumber(line.ratio));
+}
+
+/**
+ * The automatic coupon choice among the coupons of one answer, in the server's
+ * order: the largest threshold and the largest amount among those that apply, each
+ * by itself; the last coupon holding both wins. Undefined when none applies or no
+ * coupon holds both maxima.
+ */
+export function autoCoupon(rows: readonly CouponRow[]): CouponRow | undefined {
+  const applying = rows.filter((row) => row.show);
+  if (applying.length === 0) return undefined;
+  const qmax = Math.max(...applying.map((row) => asNumber(row.quota)));
+  const amax = Math.max(...applying.map((row) => asNumber(row.amount)));
+  let chosen: CouponRow | undefined;
+  for (const row of rows) {
+    if (asNumber(row.quota) === qmax && asNumber(row.amount) === amax) chosen = row;
+  }
+  return chosen;
+}
+
+/**
+ * Order filling: the delivery address, the goods lines, the buyer's message, the
+ * amounts with the member discount and the coupon chosen by itself, and "提交订单",
+ * which makes the order and hands it to payment. Buy-now mode (`type` 1) orders one
+ * goods by its id; cart mode orders the selected cart lines by their ids.
+ */
+export default class FillOrderScreen extends Screen {
+  idDetails = false;
+  type = '';
+  checkArrayList: CartLine[] = [];
+  total: number | '' = '';
+  ratio: Sent = '';
+  sumTotal: number | undefined = undefined;
+  ratioTotal: string | undefined = undefined;
+  allTotalPrice = 0;
+  couponsList: CouponsListRow[] = [{ id: NO_COUPON_ID, name: '暂不使用' }];
+  couponsSelect: CouponRow | Empty = {};
+  couponsSelectId: number | undefined = undefined;
+  addressList: AddressRecord[] = [];
+  /** The address shown; the empty text stands for no address. */
+  addressShowInfo: AddressRecord | Empty | '' = {};
+  form: OrderForm = { address_id: '', money: '', coupon_id: '', id: '', goods_id: '', num: '', type_name: '', spec_id: '', remark: '' };
+  /** The goods lines with their number boxes, one per entry of `checkArrayList`. */
+  lines: CartPay[] = [];
+  /** An order request is under way: a second "提交订单" sends nothing. */
+  private submitting = false;
+
+  override async onLoad(query: Query): Promise<void> {
+    const buyNow = asNumber(query.type, NaN) === 1;
+    this.idDetails = buyNow;
+    this.type = buyNow ? (query.type ?? '') : '';
+    const selection = await this.store.get('cartCheckArray');
+    if (!selection) return;
+    this.total = selection.total;
+    this.checkArrayList = selection.checkArray;
+    const first = selection.checkArray[0];
+    if (buyNow) {
+      if (first) {
+        this.form.goods_id = first.goods_id;
+        this.form.num = first.num;
+        if (first.type_name !== '') this.form.type_name = first.type_name;
+        if (first.spec_id !== '') this.form.spec_id = first.spec_id;
+        this.ratio = asNumber(first.goods_type) === 3 ? 1 : first.ratio;
+      }
+    } else {
+      this.form.id = selection.checkArray.map((line) => String(line.id)).join(',');
+      this.ratio = first ? first.ratio : '';
+    }
+    this.lines = this.checkArrayList.map(
+      (line, index) =>
+        new CartPay({ request: this.$request, saves: !buyNow, eventChange: (change) => this.numberChange(change) }, line, index),
+    );
+    const coupons = this.getCoupons();
+    this.getAllTotalPrice();
+    await coupons;
+  }
+
+  override async onShow(): Promise<void> {
+    const list = getAddresses(this.$request);
+    // No picked address: the prompt shows, before the list's answer shows the first address.
+    if (!(await this.store.get('selectAddress'))) {
+      this.addressShowInfo = '';
+      this.form.address_id = '';
+    }
+    await this.getAddress(list);
+  }
+
+  override onUnload(): void {
+    void this.store.remove('selectAddress');
+    void this.store.remove('cartCheckArray');
+  }
+
+  /** The addresses: the first one shows, unless an address was picked for this order. */
+  async getAddress(pending: Promise<ApiResult<AddressRecord[]>> = getAddresses(this.$request)): Promise<void> {
+    const res = await pending;
+    if (!res.ok || res.data.length === 0) return;
+    const [first] = res.data as [AddressRecord];
+    this.addressList = res.data;
+    this.addressShowInfo = first;
+    this.form.address_id = first.id;
+    const picked = await this.store.get('selectAddress');
+    if (picked) {
+      this.addressShowInfo = picked;
+      this.form.address_id = picked.id;
+    }
+  }
+
+  /** Opens the address list to pick one: "99" when no address shows yet, "100" when one does. */
+  selectAddress(addressType: '99' | '100'): void {
+    const query = this.idDetails ? { addressType, type: this.type } : { addressType };
+    void this.nav.open(routeTo('pages/mine/addressManage', query));
+  }
+
+  /** The goods amount after the member discount, before the coupon; the sum itself is not rounded. */
+  getAllTotalPrice(): void {
+    this.sumTotal = this.checkArrayList.reduce((sum, line) => sum + discounted(line), 0);
+  }
+
+  /** The goods amount of the selected lines before any discount, to the cent. */
+  calcTotal(): void {
+    const sum = this.checkArrayList.reduce((acc, line) => (line.checked ? acc + asNumber(line.goods_price) * line.num : acc), 0);
+    this.total = roundToCents(sum);
+  }
+
+  /** The usable coupons, which apply, and the automatic choice; then the payable total. */
+  async getCoupons(): Promise<void> {
+    this.couponsList = [];
+    const res = await getCoupons(this.$request, 1);
+    if (!res.ok) return;
+    const d = asNumber(this.total) * asNumber(this.ratio);
+    const rows: CouponRow[] = res.data.map((coupon) => ({
+      ...coupon,
+      show: d >= asNumber(coupon.quota) && d >= asNumber(coupon.amount),
+    }));
+    this.couponsList = [noCouponRow(), ...rows];
+    if (rows.length === 0) {
+      this.chooseNone();
+    } else {
+      const chosen = autoCoupon(rows);
+      if (chosen) {
+        this.choose(chosen);
+      } else if ('id' in this.couponsSelect) {
+        // The choice kept holds only while it still applies: a payable total less a coupon
+        // the order no longer reaches would be wrong, and the shop would refuse it.
+        const kept = rows.find((row) => row.id === (this.couponsSelect as CouponRow).id && row.show);
+        if (kept) this.choose(kept);
+        else this.chooseNone();
+      }
+    }
+    const sumTotal = this.sumTotal ?? 0;
+    if ('id' in this.couponsSelect) {
+      this.allTotalPrice = sumTotal - asNumber(this.couponsSelect.amount);
+    } else {
+      this.allTotalPrice = sumTotal;
+      this.couponsSelectId = NO_COUPON_ID;
+    }
+    this.ratioTotal = this.$returnFloat(asNumber(this.total) - sumTotal);
+  }
+
+  private choose(row: CouponRow): void {
+    this.couponsSelectId = row.id;
+    this.form.coupon_id = row.id;
+    this.couponsSelect = row;
+  }
+
+  private chooseNone(): void {
+    this.form.coupon_id = '';
+    this.couponsSelectId = NO_COUPON_ID;
+    this.couponsSelect = {};
+  }
+
+  /** The buyer's message as typed. */
+  setRemark(text: string): void {
+    this.form.remark = text;
+  }
+
+  /** Opens the coupon popup. */
+  couponsSelectClick(): void {
+    this.openPopup('coupons');
+  }
+
+  /** A tap on a popup row; a row that does not apply ignores it. */
+  couponsListClick(row: CouponsListRow): void {
+    if (row.show !== true) return;
+    if (row.id === NO_COUPON_ID || !('amount' in row)) {
+      this.chooseNone();
+      this.allTotalPrice = this.sumTotal ?? 0;
+    } else {
+      this.choose(row);
+      this.allTotalPrice = (this.sumTotal ?? 0) - asNumber(row.amount);
+    }
+    this.closePopup('coupons');
+  }
+
+  /** A goods line's number changed: the amounts and the coupon choice follow. */
+  numberChange({ num, index }: CartPayChange): void {
+    const line = this.checkArrayList[index];
+    if (!line) return;
+    line.num = num;
+    this.calcTotal();
+    this.getAllTotalPrice();
+    void this.getCoupons();
+    this.form.num = num;
+  }
+
+  /** "提交订单": makes the order, then payment takes this screen's place. One order per tap of intent. */
+  async submit(route: 'pages/shoppingCart/payment'): Promise<void> {
+    if (this.submitting) return;
+    if (this.form.address_id === '') {
+      this.ui.toast('请选择收货地址');
+      return;
+    }
+    const { address_id, coupon_id, id, goods_id, num, type_name, spec_id, remark } = this.form;
+    const coupon = coupon_id === '' ? {} : { coupon_id: String(coupon_id) };
+    this.submitting = true;
+    let res: ApiResult<Sent>;
+    try {
+      if (this.idDetails) {
+        const order: BuyNowOrder = {
+          address_id,
+          ...coupon,
+          goods_id,
+          num,
+          ...(type_name === '' ? {} : { type_name }),
+          ...(spec_id === '' ? {} : { spec_id }),
+          remark,
+        };
+        res = await makeOrder(this.$request, order);
+      } else {
+        const order: CartOrder = { address_id: String(address_id), ...coupon, id: String(id), remark };
+        res = await carOrder(this.$request, order);
+      }
+    } finally {
+      this.submitting = false;
+    }
+    if (!res.ok) {
+      this.ui.toast(failureText(res));
+      return;
+    }
+    // Held until payment has taken this screen's place.
+    this.submitting = true;
+    await this.nav.replace(routeTo(route, { allTotalPrice: this.allTotalPrice, order_ids: res.data }));
+  }
+
+  /** Back to the screen below; the cart tab loads its lines again. */
+  goBack(): void {
+    this.nav.below('pages/shoppingCart/index', (cart) => cart.getData());
+    void this.nav.back();
+  }
+}

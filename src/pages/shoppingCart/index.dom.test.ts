@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createHeadlessApp, ok } from '../../testing/headless';
+import type CartScreen from './index';
+import CartView from './index.vue';
+
+async function drawnCart() {
+  const kit = createHeadlessApp({
+    server: {
+      'GET /v1/goods/carList': ok([{ id: 1, goods_id: 9, goods_name: '甲油胶', goods_price: '19.9', num: 2, stock: 5, checked: true, type_name: '樱花粉', goods_spec: '8ml' }]),
+      'POST /v1/goods/edit': ok(),
+    },
+    store: { token: 't' },
+  });
+  await kit.router.switchTab('/pages/shoppingCart/index');
+  await kit.settle();
+  const wrapper = mount(CartView, { props: { vm: reactive(kit.top<CartScreen>()) as CartScreen } });
+  return { kit, wrapper };
+}
+
+const field = (wrapper: ReturnType<typeof mount>) => wrapper.get<HTMLInputElement>('.number-box__field');
+
+describe('a cart line in its view', () => {
+  it('shows the spec line, and a plus step redraws the number and the total', async () => {
+    const { kit, wrapper } = await drawnCart();
+    expect(wrapper.get('.cart-select__spec').text()).toBe('樱花粉,8ml');
+    expect(wrapper.get('.cart__total').text()).toBe('￥39.8');
+    await wrapper.findAll('.number-box__button')[1]!.trigger('click');
+    await flushPromises();
+    expect(field(wrapper).element.value).toBe('3');
+    expect(wrapper.get('.cart__total').text()).toBe('￥59.7');
+    expect(kit.sent('/v1/goods/edit').map((r) => r.body)).toEqual([{ id: 1, num: 3 }]);
+    wrapper.unmount();
+  });
+
+  it.each<[string, string, string]>([
+    ['999 left with stock 5', '999', '5'],
+    ['a text that is no number', 'abc', '2'],
+    ['a part number', '1.5', '2'],
+  ])('typing %s and leaving shows %s', async (_name, typed, shown) => {
+    const { wrapper } = await drawnCart();
+    field(wrapper).element.value = typed;
+    await field(wrapper).trigger('input');
+    await field(wrapper).trigger('blur');
+    await flushPromises();
+    expect(field(wrapper).element.value).toBe(shown);
+    wrapper.unmount();
+  });
+
+  it('a tap on the selection picture clears it and the total', async () => {
+    const { wrapper } = await drawnCart();
+    await wrapper.get('.cart__line .cart__check').trigger('click');
+    await flushPromises();
+    expect(wrapper.get('.cart__line .cart__check').attributes('src')).toMatch(/cart_onselected\.png$/);
+    expect(wrapper.get('.cart__total').text()).toBe('￥0');
+    wrapper.unmount();
+  });
+});

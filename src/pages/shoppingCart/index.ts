@@ -1,0 +1,143 @@
+import { editCart, getCartList, roundToCents, type CartLine, type CheckoutSelection } from '../../api/cart';
+import { CartSelect, type CartNumberChange } from '../../components/cart/cartSelect';
+import { asNumber } from '../../core/guards';
+import { routeTo } from '../../core/pages';
+import { Screen } from '../../core/screen';
+
+declare module '../../core/screen' {
+  interface ScreensBelow {
+    'pages/shoppingCart/index': CartScreen;
+  }
+}
+
+export const NOTHING_CHOSEN = '您还没有选择商品哦';
+export const DELETE_QUESTION = '确定要删除商品吗？';
+
+/**
+ * The cart tab: the user's cart lines as the server keeps them. A line's selection
+ * and number are saved at once; select-all is the screen's own until the next load.
+ * Settling hands the selected lines to order filling under `cartCheckArray`.
+ */
+export default class CartScreen extends Screen {
+  cartList: CartLine[] = [];
+  /** Sum over the selected lines, to the cent. */
+  total = 0;
+  allChecked = false;
+  /** Edit mode: delete instead of settle. */
+  idEdit = false;
+  /** 1 once a load has succeeded; until then nothing shows under the bar. */
+  showBollean: 0 | 1 = 0;
+  windowHeight = 0;
+
+  readonly cartSelect = new CartSelect({ request: this.$request });
+
+  /** A settle being stored and opened: a second tap on "去结算" opens no second order. */
+  private settling = false;
+  /** Deletions on their way: a second "删除" sends nothing until they are answered. */
+  private deleting = false;
+
+  override onShow(): void {
+    void this.getData();
+    this.idEdit = false;
+    this.windowHeight = this.ui.systemInfo().windowHeight;
+  }
+
+  override onPullDownRefresh(): void {
+    void this.getData('Refresh');
+  }
+
+  getData(mode?: string): Promise<void> {
+    return getCartList(this.$request).then((res) => {
+      if (res.ok) {
+        this.cartList = res.data;
+        this.showBollean = 1;
+        this.calcTotal();
+      }
+      if (mode === 'Refresh') this.ui.stopPullDownRefresh();
+    });
+  }
+
+  /** "编辑" and "完成" in the bar. */
+  setEdit(on: boolean): void {
+    this.idEdit = on;
+  }
+
+  /** Toggles one line (saved at once, answer not awaited) or every line (not saved). */
+  check(kind: 'item' | 'all', _index?: number, line?: CartLine): void {
+    if (kind === 'item') {
+      if (!line) return;
+      line.checked = !line.checked;
+      void editCart(this.$request, { id: line.id, checked: line.checked ? 1 : 0 });
+    } else {
+      const value = !this.allChecked;
+      for (const each of this.cartList) each.checked = value;
+      this.allChecked = value;
+    }
+    this.calcTotal();
+  }
+
+  numberChange(change: CartNumberChange): void {
+    const line = this.cartList[change.index];
+    if (line) line.num = change.num;
+    this.calcTotal();
+  }
+
+  calcTotal(): void {
+    if (this.cartList.length === 0) return;
+    let sum = 0;
+    for (const line of this.cartList) {
+      if (line.checked) sum += asNumber(line.goods_price) * line.num;
+    }
+    this.allChecked = this.cartList.every((line) => line.checked);
+    this.total = roundToCents(sum);
+  }
+
+  /** "去结算": the selected lines, with their numbers now, to order filling in cart mode. */
+  async account(route: 'pages/shoppingCart/fillOrder'): Promise<void> {
+    if (this.settling) return;
+    const checkArray = this.cartList.filter((line) => line.checked);
+    if (checkArray.length === 0) {
+      this.ui.toast(NOTHING_CHOSEN);
+      return;
+    }
+    this.settling = true;
+    try {
+      const selection: CheckoutSelection = { checkArray: checkArray.map((line) => ({ ...line })), total: this.total };
+      await this.store.set('cartCheckArray', selection);
+      await this.nav.open(routeTo(route));
+    } finally {
+      this.settling = false;
+    }
+  }
+
+  /** "删除" in edit mode: the selected lines, after the question. */
+  delect(): Promise<void> {
+    const ids = this.cartList.filter((line) => line.checked).map((line) => line.id);
+    return this.delectIdArray(ids);
+  }
+
+  async delectIdArray(ids: CartLine['id'][]): Promise<void> {
+    if (this.deleting) return;
+    const confirmed = await this.ui.confirm({ title: '', content: DELETE_QUESTION });
+    if (!confirmed || ids.length === 0) return;
+    this.deleting = true;
+    // All at once; every deletion the shop confirms reloads the list.
+    await Promise.all(
+      ids.map((id) =>
+        editCart(this.$request, { id, num: 0 }).then((res) => {
+          if (res.ok) void this.getData();
+        }),
+      ),
+    );
+    this.deleting = false;
+  }
+
+  goUrl(route: 'pages/classify/recommendList', id?: string): void {
+    void this.nav.open(routeTo(route, { id }));
+  }
+
+  goDetails(line: CartLine): void {
+    const flashSale = asNumber(line.goods_type) === 3;
+    void this.nav.open(routeTo(flashSale ? 'pages/index/seckillDetails' : 'pages/index/details', { id: line.goods_id }));
+  }
+}
