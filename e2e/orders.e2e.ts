@@ -59,6 +59,19 @@ async function orderList(phone: string, entry: '全部订单' | '待付款' | '�
   return page;
 }
 
+/**
+ * Pays on the payment screen by WeChat Pay through the provider's sheet, so that no
+ * balance changes under the journeys that watch one, then waits for the result screen.
+ */
+async function payByWeChat(page: Page): Promise<void> {
+  const payment = screen(page, 'pages/shoppingCart/payment');
+  await expect.poll(() => payment.getByText('微信支付', { exact: true }).isVisible()).toBe(true);
+  await payment.getByText('微信支付', { exact: true }).click();
+  await payment.getByText('立即支付', { exact: true }).click();
+  await page.getByText('确认支付', { exact: true }).click();
+  await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
+}
+
 const tile = (page: Page, goods: string) => screen(page, 'pages/mine/myOrder').locator('.goods-order', { hasText: goods }).first();
 const dialogButton = (page: Page, text: '确认' | '取消') => page.locator('.van-dialog').getByText(text, { exact: true });
 
@@ -111,21 +124,17 @@ describe.skipIf(!served)('orders in the browser', () => {
     if (!found) return ctx.skip();
     const page = await orderList(found.phone, '待付款');
     if (!page) return ctx.skip();
-    await tile(page, found.order.details[0]!.goods_name).getByText('去付款', { exact: true }).click();
-    await page.waitForURL(new RegExp(`#/pages/shoppingCart/payment\\?allTotalPrice=[\\d.]+&order_ids=${found.order.id}$`));
+    // The first unpaid tile, whichever order it is: its id comes back in the payment route.
+    await screen(page, 'pages/mine/myOrder').locator('.goods-order').first().getByText('去付款', { exact: true }).click();
+    await page.waitForURL(/#\/pages\/shoppingCart\/payment\?allTotalPrice=[\d.]+&order_ids=\d+$/);
+    const id = Number(new URL(page.url().replace('#/', '')).searchParams.get('order_ids'));
+    expect((await ordersOf(found.phone, 0)).map((o) => o.id)).toContain(id);
     if (await temporary(page, 'pages/shoppingCart/payment')) return ctx.skip();
-    const payment = screen(page, 'pages/shoppingCart/payment');
-    await expect.poll(() => payment.getByText('余额支付', { exact: true }).isVisible()).toBe(true);
-    // From the balance when it covers the amount, else through the provider's sheet (WeChat Pay is then chosen).
-    const fromBalance = !(await payment.getByText('余额不足').isVisible());
-    if (fromBalance) await payment.getByText('余额支付', { exact: true }).click();
-    await payment.getByText('立即支付', { exact: true }).click();
-    if (!fromBalance) await page.getByText('确认支付', { exact: true }).click();
-    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
-    await expect.poll(async () => (await ordersOf(found.phone, 1)).some((o) => o.id === found.order.id)).toBe(true);
+    await payByWeChat(page);
+    await expect.poll(async () => (await ordersOf(found.phone, 1)).some((o) => o.id === id)).toBe(true);
   });
 
-  it('after a purchase paid from the balance the order shows on "待发货"', async (ctx) => {
+  it('after a purchase the order shows on "待发货"', async (ctx) => {
     const phone = DEMO_PHONES[4];
     const page = await shop.open({ signedInAs: phone });
     await page.waitForURL(/#\/pages\/index\/index$/);
@@ -141,9 +150,7 @@ describe.skipIf(!served)('orders in the browser', () => {
     await screen(page, 'pages/shoppingCart/fillOrder').getByText('提交订单', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
     if (await temporary(page, 'pages/shoppingCart/payment')) return ctx.skip();
-    await screen(page, 'pages/shoppingCart/payment').getByText('余额支付', { exact: true }).click();
-    await screen(page, 'pages/shoppingCart/payment').getByText('立即支付', { exact: true }).click();
-    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
+    await payByWeChat(page);
     if (await temporary(page, 'pages/shoppingCart/paySuccess')) return ctx.skip();
     await screen(page, 'pages/shoppingCart/paySuccess').getByText('查看订单', { exact: true }).click();
     await page.waitForURL(/#\/pages\/mine\/myOrder\?id=77$/);
