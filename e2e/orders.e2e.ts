@@ -31,13 +31,14 @@ async function ordersServed(): Promise<boolean> {
 const served = shop.available && (await ordersServed());
 if (shop.available && !served) console.warn('Order journeys skipped: the demo shop does not answer /v1/goods/orders yet');
 
-/** The first demo account with an order of the state, and that order. */
-async function someoneWith(status: 0 | 1 | 2): Promise<{ phone: string; order: ListedOrder } | undefined> {
-  for (const phone of DEMO_PHONES) {
-    const order = (await ordersOf(phone, status))[0];
-    if (order) return { phone, order };
-  }
-  return undefined;
+/**
+ * An order of the state of a demo account (the seed gives each one unpaid and one
+ * shipped order). Each journey takes an account whose orders no other journey makes
+ * or pays, so the order stays as found while the journey runs.
+ */
+async function orderOf(phone: string, status: 0 | 2): Promise<{ phone: string; order: ListedOrder } | undefined> {
+  const order = (await ordersOf(phone, status))[0];
+  return order ? { phone, order } : undefined;
 }
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
@@ -77,7 +78,7 @@ const dialogButton = (page: Page, text: '确认' | '取消') => page.locator('.v
 
 describe.skipIf(!served)('orders in the browser', () => {
   it('a shipped order is tracked, then its receipt confirmed: it leaves "待收货"', async (ctx) => {
-    const found = await someoneWith(2);
+    const found = await orderOf(DEMO_PHONES[0], 2);
     if (!found) return ctx.skip();
     const page = await orderList(found.phone, '待收货');
     if (!page) return ctx.skip();
@@ -100,7 +101,7 @@ describe.skipIf(!served)('orders in the browser', () => {
   });
 
   it('an unpaid order: the dialog\'s cancel keeps it, its confirm cancels it', async (ctx) => {
-    const found = await someoneWith(0);
+    const found = await orderOf(DEMO_PHONES[0], 0);
     if (!found) return ctx.skip();
     const page = await orderList(found.phone, '待付款');
     if (!page) return ctx.skip();
@@ -120,7 +121,7 @@ describe.skipIf(!served)('orders in the browser', () => {
   });
 
   it('"去付款" on an unpaid order opens the payment screen with its amount and id; paid, it is listed as paid', async (ctx) => {
-    const found = await someoneWith(0);
+    const found = await orderOf(DEMO_PHONES[3], 0);
     if (!found) return ctx.skip();
     const page = await orderList(found.phone, '待付款');
     if (!page) return ctx.skip();
