@@ -1,11 +1,10 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PHONES, useShop } from './harness';
 
-// The orders in the browser: a shipped order tracked and its receipt confirmed, an
-// unpaid order cancelled, and a purchase found on "待发货". The order list is reached
-// from the mine tab's order block, so a journey is skipped while a screen it passes
-// through is a temporary page of this build.
+// The orders in the browser against the demo shop: a shipped order tracked and its
+// receipt confirmed, an unpaid order cancelled, another paid from its tile, and a
+// purchase found on "待发货". The order list is reached from the mine tab's order block.
 
 const shop = useShop();
 
@@ -22,39 +21,25 @@ async function ordersOf(phone: string, status: '' | 0 | 1 | 2): Promise<ListedOr
   return body.code === 200 ? (body.data?.items ?? []) : [];
 }
 
-/** The demo shop answers the order list (its order endpoints may not be built yet). */
-async function ordersServed(): Promise<boolean> {
-  const res = await fetch(`${inject('shopOrigin')}/v1/goods/orders?status=&page=1&keyword=`);
-  return res.status !== 404;
-}
-
-const served = shop.available && (await ordersServed());
-if (shop.available && !served) console.warn('Order journeys skipped: the demo shop does not answer /v1/goods/orders yet');
-
 /**
  * An order of the state of a demo account (the seed gives each one unpaid and one
  * shipped order). Each journey takes an account whose orders no other journey makes
  * or pays, so the order stays as found while the journey runs.
  */
-async function orderOf(phone: string, status: 0 | 2): Promise<{ phone: string; order: ListedOrder } | undefined> {
+async function orderOf(phone: string, status: 0 | 2): Promise<{ phone: string; order: ListedOrder }> {
   const order = (await ordersOf(phone, status))[0];
-  return order ? { phone, order } : undefined;
+  if (!order) throw new Error(`the demo account ${phone} has no order of state ${status}`);
+  return { phone, order };
 }
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 
-/** Whether the top screen of a route is a temporary page of this build. */
-async function temporary(page: Page, route: string): Promise<boolean> {
-  await expect.poll(() => screen(page, route).isVisible()).toBe(true);
-  return screen(page, route).locator('.unavailable').isVisible();
-}
-
-/** Signed in, the mine tab, then the order list by its entry of the order block; undefined when the hub is a temporary page. */
-async function orderList(phone: string, entry: '全部订单' | '待付款' | '待发货' | '待收货'): Promise<Page | undefined> {
+/** Signed in, the mine tab, then the order list by its entry of the order block. */
+async function orderList(phone: string, entry: '全部订单' | '待付款' | '待发货' | '待收货'): Promise<Page> {
   const page = await shop.open({ signedInAs: phone });
   await page.waitForURL(/#\/pages\/index\/index$/);
   await page.locator('.van-tabbar').getByText('我的', { exact: true }).click();
-  if (await temporary(page, 'pages/mine/index')) return undefined;
+  await expect.poll(() => screen(page, 'pages/mine/index').getByText(entry, { exact: true }).isVisible()).toBe(true);
   await screen(page, 'pages/mine/index').getByText(entry, { exact: true }).click();
   await page.waitForURL(/#\/pages\/mine\/myOrder\?id=\d+$/);
   return page;
@@ -76,19 +61,18 @@ async function payByWeChat(page: Page): Promise<void> {
 const tile = (page: Page, goods: string) => screen(page, 'pages/mine/myOrder').locator('.goods-order', { hasText: goods }).first();
 const dialogButton = (page: Page, text: '确认' | '取消') => page.locator('.van-dialog').getByText(text, { exact: true });
 
-describe.skipIf(!served)('orders in the browser', () => {
-  it('a shipped order is tracked, then its receipt confirmed: it leaves "待收货"', async (ctx) => {
+describe.skipIf(!shop.available)('orders in the browser', () => {
+  it('a shipped order is tracked, then its receipt confirmed: it leaves "待收货"', async () => {
     const found = await orderOf(DEMO_PHONES[0], 2);
-    if (!found) return ctx.skip();
     const page = await orderList(found.phone, '待收货');
-    if (!page) return ctx.skip();
     const goods = found.order.details[0]!.goods_name;
 
     await tile(page, goods).getByText('查看物流', { exact: true }).click();
     await page.waitForURL(new RegExp(`#/pages/mine/logistics\\?id=${found.order.id}$`));
     const tracking = screen(page, 'pages/mine/logistics');
     await expect.poll(() => tracking.getByText('物流详情').isVisible()).toBe(true);
-    await expect.poll(() => tracking.locator('.logistics__step, .empty-block').first().isVisible()).toBe(true);
+    await expect.poll(() => tracking.locator('.logistics__step').first().isVisible()).toBe(true);
+    expect(await tracking.locator('.logistics__number').innerText()).toMatch(/^快递单号：.+/);
     await tracking.locator('.logistics__back').click();
     await page.waitForURL(/#\/pages\/mine\/myOrder\?id=3$/);
 
@@ -100,11 +84,9 @@ describe.skipIf(!served)('orders in the browser', () => {
     await expect.poll(async () => (await screen(page, 'pages/mine/myOrder').locator('.goods-order').count()) === (await ordersOf(found.phone, 2)).length).toBe(true);
   });
 
-  it('an unpaid order: the dialog\'s cancel keeps it, its confirm cancels it', async (ctx) => {
+  it('an unpaid order: the dialog\'s cancel keeps it, its confirm cancels it', async () => {
     const found = await orderOf(DEMO_PHONES[0], 0);
-    if (!found) return ctx.skip();
     const page = await orderList(found.phone, '待付款');
-    if (!page) return ctx.skip();
     const goods = found.order.details[0]!.goods_name;
 
     await tile(page, goods).getByText('取消订单', { exact: true }).click();
@@ -120,22 +102,19 @@ describe.skipIf(!served)('orders in the browser', () => {
     await expect.poll(async () => (await screen(page, 'pages/mine/myOrder').locator('.goods-order').count()) === (await ordersOf(found.phone, 0)).length).toBe(true);
   });
 
-  it('"去付款" on an unpaid order opens the payment screen with its amount and id; paid, it is listed as paid', async (ctx) => {
+  it('"去付款" on an unpaid order opens the payment screen with its amount and id; paid, it is listed as paid', async () => {
     const found = await orderOf(DEMO_PHONES[3], 0);
-    if (!found) return ctx.skip();
     const page = await orderList(found.phone, '待付款');
-    if (!page) return ctx.skip();
     // The first unpaid tile, whichever order it is: its id comes back in the payment route.
     await screen(page, 'pages/mine/myOrder').locator('.goods-order').first().getByText('去付款', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/payment\?allTotalPrice=[\d.]+&order_ids=\d+$/);
     const id = Number(new URL(page.url().replace('#/', '')).searchParams.get('order_ids'));
     expect((await ordersOf(found.phone, 0)).map((o) => o.id)).toContain(id);
-    if (await temporary(page, 'pages/shoppingCart/payment')) return ctx.skip();
     await payByWeChat(page);
     await expect.poll(async () => (await ordersOf(found.phone, 1)).some((o) => o.id === id)).toBe(true);
   });
 
-  it('after a purchase the order shows on "待发货"', async (ctx) => {
+  it('after a purchase the order shows on "待发货"', async () => {
     const phone = DEMO_PHONES[4];
     const page = await shop.open({ signedInAs: phone });
     await page.waitForURL(/#\/pages\/index\/index$/);
@@ -145,14 +124,11 @@ describe.skipIf(!served)('orders in the browser', () => {
     await goodsPage.getByText('立即购买', { exact: true }).click();
     await page.locator('.chooser').getByText('确定', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/fillOrder\?type=1$/);
-    if (await temporary(page, 'pages/shoppingCart/fillOrder')) return ctx.skip();
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('dorvane:cartCheckArray'))) ?? 'null') as { checkArray: { goods_name: string }[] };
     const goods = stored.checkArray[0]!.goods_name;
     await screen(page, 'pages/shoppingCart/fillOrder').getByText('提交订单', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
-    if (await temporary(page, 'pages/shoppingCart/payment')) return ctx.skip();
     await payByWeChat(page);
-    if (await temporary(page, 'pages/shoppingCart/paySuccess')) return ctx.skip();
     await screen(page, 'pages/shoppingCart/paySuccess').getByText('查看订单', { exact: true }).click();
     await page.waitForURL(/#\/pages\/mine\/myOrder\?id=77$/);
     await screen(page, 'pages/mine/myOrder').locator('.van-tab').getByText('待发货', { exact: true }).click();
