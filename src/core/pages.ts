@@ -18,7 +18,7 @@ const TABLE = [
   { route: 'pages/index/index', isTabBar: true, isQuit: true, pullDownOffset: '40px' },
   { route: 'pages/login/login' },
   { route: 'pages/index/search' },
-  { route: 'pages/login/register' },
+  { route: 'pages/login/register', query: ['id'] },
   { route: 'pages/login/forget' },
   { route: 'pages/index/seckill', pullDownOffset: '60px', query: ['id'] },
   { route: 'pages/classify/index', isTabBar: true, isQuit: true },

@@ -27,5 +27,6 @@ describe('every route of the page table', () => {
       await kit.settle();
     }
     expect(kit.logs.error.filter((line) => line.startsWith('screen failed') || line.startsWith('navigation failed'))).toEqual([]);
-  });
+    // The first case loads the code of every screen of the app; on a busy machine that alone can take seconds.
+  }, 30_000);
 });

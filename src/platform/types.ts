@@ -146,9 +146,15 @@ export interface Position {
   longitude: number;
 }
 
+/** The device position with the city its address resolves to. */
+export interface LocatedPosition extends Position {
+  /** The city of the resolved address, named as the city list names it ("成都市"). */
+  city: string;
+}
+
 export interface Location {
-  /** The device position, or null when refused or unavailable. */
-  getPosition(): Promise<Position | null>;
+  /** The device position (WGS-84) with its city, or null when refused, unavailable or in no known city. */
+  getPosition(): Promise<LocatedPosition | null>;
 }
 
 export interface MapPlace extends Position {
@@ -157,6 +163,7 @@ export interface MapPlace extends Position {
 }
 
 export interface MapApp {
+  /** Opens the place in the map app; false when it could not (a position that is not usable included). */
   openLocation(place: MapPlace): Promise<boolean>;
 }
 

@@ -1,9 +1,15 @@
 import { register } from '../../api/auth';
 import { failureText, saveToken, SmsCodeScreen } from '../../components/account/account';
+import type { Query } from '../../core/screen';
 
 /** Registration with an SMS code and an optional invitation code. */
 export default class RegisterScreen extends SmsCodeScreen {
   form = { phone: '', password: '', rePassword: '', code: '', superior_id: '' };
+
+  /** A registration link shared by a member carries the member's invitation code as `id`; it stays editable. */
+  override onLoad(query: Query): void {
+    if (query.id !== undefined && query.id !== '') this.form.superior_id = query.id;
+  }
 
   /** An input's text into its form field. */
   onInput(field: keyof typeof this.form, value: string): void {

@@ -15,7 +15,7 @@ import type {
   PaymentShown,
   PayProvider,
   Platform,
-  Position,
+  LocatedPosition,
   Scanner,
   Share,
   ShareCard,
@@ -25,6 +25,7 @@ import type {
   UploadRequest,
   UploadResult,
 } from '../types';
+import { isUsablePosition } from '../position';
 
 // In-memory platform services: the app runs on them in tests, and each records
 // what the app asked of it so a test can look.
@@ -183,15 +184,20 @@ export class MemoryScanner implements Scanner {
 }
 
 export class MemoryLocation implements Location {
-  position: Position | null = null;
-  async getPosition(): Promise<Position | null> {
-    return this.position;
+  /** What each request answers: a position, null (refused), or a promise of either for a slow answer. */
+  answer: () => LocatedPosition | null | Promise<LocatedPosition | null> = () => null;
+  requests = 0;
+  async getPosition(): Promise<LocatedPosition | null> {
+    this.requests += 1;
+    return this.answer();
   }
 }
 
+/** Opens every usable position, as a phone with a map app does, and records it. */
 export class MemoryMapApp implements MapApp {
   readonly opened: MapPlace[] = [];
   async openLocation(place: MapPlace): Promise<boolean> {
+    if (!isUsablePosition(place)) return false;
     this.opened.push(place);
     return true;
   }

@@ -2,7 +2,8 @@ import type { Platform, Scanner } from '../types';
 import { WebClipboard } from './clipboard';
 import { WebHttp } from './http';
 import { WebKeyValue } from './keyValue';
-import { noLocation, noMapApp } from './pending';
+import { WebLocation } from './location';
+import { WebMapApp } from './mapApp';
 import { WebPayment } from './payment';
 import { showPaySheet } from './paySheet';
 import { WebPreview } from './preview';
@@ -40,7 +41,7 @@ export function createWebPlatform(hooks: WebShellHooks, apiOrigin: string): Plat
       previewImage: new WebPreview((close) => hooks.openLayer(close)).previewImage,
     },
     scanner: new LazyScanner(),
-    location: noLocation,
-    mapApp: noMapApp,
+    location: new WebLocation(),
+    mapApp: new WebMapApp(),
   };
 }
