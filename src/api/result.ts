@@ -32,6 +32,17 @@ export async function call<T>(request: ApiClient, { method, path, fields }: Call
 /** The reader of an endpoint whose answer carries nothing the client reads. */
 export function nothing(): void {}
 
+/** An answer whose failure codes mean something to the screen: a failure carries its code too. */
+export type CodedResult<T> = { ok: true; data: T } | { ok: false; message: string; code: number | undefined };
+
+/** As `call`, keeping the code of a failure (by numeric value; undefined for the empty record or a code that is no number). */
+export async function callCoded<T>(request: ApiClient, { method, path, fields }: Call, read: (data: unknown) => T): Promise<CodedResult<T>> {
+  const res = await request({ url: path, method, data: fields, toast: QUIET });
+  if (isOk(res)) return { ok: true, data: read(res.data) };
+  const code = typeof res.code === 'number' || typeof res.code === 'string' ? Number(res.code) : NaN;
+  return { ok: false, message: messageOf(res), code: Number.isFinite(code) && res.code !== '' ? code : undefined };
+}
+
 /**
  * As `call`, for the endpoints whose envelope carries a field of its own beside `data`
  * (the bill list's `sum`): `read` gets the envelope too.

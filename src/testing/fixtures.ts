@@ -76,3 +76,24 @@ export function addressRecord(overrides: Record<string, unknown> = {}): Record<s
     ...overrides,
   };
 }
+
+/** An order record of GET /v1/goods/orders and /v1/user/orderDetail: unpaid, one line, every details field. */
+export function orderRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 15,
+    order_no: 'DV202405010001',
+    status: 0,
+    created_at: '2024-05-01 10:00:00',
+    total_price: '88.00',
+    num: 2,
+    details: [{ goods_img: 'https://img.test/g7.png', goods_name: '冰透裸色甲油胶', type_name: '颜色', spec: '8ml', price: '44.00', num: 2 }],
+    remark: '',
+    user_name: '林小鹿',
+    phone: '13800000001',
+    detail: '四川省成都市武侯区天府大道100号',
+    old_price: '98.00',
+    ratio_money: '9.80',
+    coupon_money: '0.20',
+    ...overrides,
+  };
+}

@@ -1,0 +1,14 @@
+import type { OrderRecord } from '../../../api/order';
+import { Screen } from '../../../core/screen';
+import { GoodsOrder } from '../../../components/order/goodsOrder';
+
+export { GoodsOrder };
+
+/**
+ * The order tile as a route of the page table. No screen opens it; opened anyway
+ * it holds no order and shows nothing.
+ */
+export default class GoodsOrderRoute extends Screen {
+  item: OrderRecord | undefined = undefined;
+  readonly tile = new GoodsOrder({ request: this.$request, nav: this.nav, ui: this.ui });
+}
