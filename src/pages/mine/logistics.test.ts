@@ -97,7 +97,7 @@ describe('logistics', () => {
 describe('after-sale', () => {
   it.each<[string, ServerAnswer, string, string]>([
     ['a contact', ok({ wx_code: 'https://img.test/wx.png', wx_id: 'dorvane_kf' }), 'https://img.test/wx.png', 'dorvane_kf'],
-    ['a refused call', fail(401, '请先登录'), '', ''],
+    ['a refused call', fail(500, '服务器繁忙'), '', ''],
   ])('with %s shows the QR picture and account it got', async (_name, answer, code, wxId) => {
     const kit = createHeadlessApp({ server: { 'GET /v1/user/superiorInfo': answer }, store: { token: 't' } });
     await kit.router.relaunch('/pages/mine/afterSale');
