@@ -132,6 +132,8 @@ describe.skipIf(!shop.available)('the member programme in the browser', () => {
 
   it.skipIf(!landingServed)('an invited friend opens the shared link and lands on registration with the code filled in', async () => {
     const page = await shop.open({ path: 'h5/#/pages/register?id=DV100003' });
+    // A first visit: the agreement comes first, then start-up lands on sign-in and the link's screen opens on top.
+    await page.getByText('同意', { exact: true }).click();
     await page.waitForURL(/#\/pages\/login\/register\?id=DV100003$/);
     expect(await top(page).getByPlaceholder('无邀请码可直接注册').inputValue()).toBe('DV100003');
   });
