@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, DEMO_PHONES, SMS_CODE, useShop } from './harness';
+import { DEMO_PASSWORD, DEMO_PHONES, SMS_CODE, topScreen, useShop } from './harness';
 
 const shop = useShop();
 
@@ -41,8 +41,7 @@ async function toSignIn(page: Page): Promise<void> {
   await page.waitForURL(/#\/pages\/login\/login$/);
 }
 
-/** The screen on top: the screens below stay mounted, hidden. */
-const top = (page: Page) => page.locator('.page:visible');
+const top = topScreen;
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`dorvane:${k}`) ?? 'null'), key);
 

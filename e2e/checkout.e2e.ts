@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readCheckoutSelection } from '../src/api/cart';
 import { autoCoupon, type CouponRow } from '../src/pages/shoppingCart/fillOrder';
-import { DEMO_PHONES, useShop } from './harness';
+import { DEMO_PHONES, topScreen, useShop } from './harness';
 
 const shop = useShop();
 
@@ -24,7 +24,7 @@ const checkoutServed = shop.available && (await shopTakes('/v1/goods/carOrder'))
 const cartBuilt = existsSync('src/pages/shoppingCart/index.ts');
 if (shop.available && !checkoutServed) console.warn('Checkout journeys skipped: the demo shop has no order and payment endpoints yet');
 
-const top = (page: Page) => page.locator('.page:visible');
+const top = topScreen;
 const yuan = (text: string): number => Number(text.replace(/[^\d.]/g, ''));
 
 async function api<T>(phone: string, method: string, path: string): Promise<T> {

@@ -19,6 +19,9 @@ export const SMS_CODE = defaultSettings.smsCode;
 /** Demo accounts, one per member level. */
 export const DEMO_PHONES = ['13800000001', '13800000002', '13800000003', '13800000004', '13800000005'] as const;
 
+/** The screen on top: the screens below it stay mounted, hidden. */
+export const topScreen = (page: Page) => page.locator('.page:visible');
+
 export interface Shop {
   available: boolean;
   origin: () => string;
@@ -29,6 +32,8 @@ export interface Shop {
   open(options?: { signedInAs?: string; path?: string; address?: string }): Promise<Page>;
   /** The token of a demo account, signed in through the API. */
   tokenFor(phone: string): Promise<string>;
+  /** One call of the shop API as the app makes it (the token as given, JSON body for POST). */
+  api<T = unknown>(method: 'GET' | 'POST', path: string, token?: string, body?: unknown): Promise<{ code: number; data: T }>;
 }
 
 export function useShop(): Shop {
@@ -56,6 +61,14 @@ export function useShop(): Shop {
     available: chromiumPath !== undefined,
     origin,
     tokenFor,
+    async api<T = unknown>(method: 'GET' | 'POST', path: string, token = '', body?: unknown) {
+      const res = await fetch(`${origin()}${path}`, {
+        method,
+        headers: { Authorization: token, 'Content-Type': 'application/json;charset=utf-8' },
+        body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+      });
+      return (await res.json()) as { code: number; data: T };
+    },
     async open(options = {}) {
       browser ??= await chromium.launch({
         executablePath: chromiumPath,

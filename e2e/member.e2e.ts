@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, DEMO_PHONES, SMS_CODE, useShop } from './harness';
+import { DEMO_PASSWORD, DEMO_PHONES, SMS_CODE, topScreen, useShop } from './harness';
 
 const shop = useShop();
 
-/** The screen on top: the screens below stay mounted, hidden. */
-const top = (page: Page) => page.locator('.page:visible');
+const top = topScreen;
 
-async function api<T = unknown>(method: 'GET' | 'POST', path: string, token = '', body?: unknown): Promise<{ code: number; data: T }> {
-  const res = await fetch(`${shop.origin()}${path}`, {
-    method,
-    headers: { Authorization: token, 'Content-Type': 'application/json;charset=utf-8' },
-    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-  });
-  return (await res.json()) as { code: number; data: T };
-}
+const api = shop.api;
 
 /** Whether the demo shop answers a path at all (404 "接口不存在" while its area is not built). */
 async function served(method: 'GET' | 'POST', path: string): Promise<boolean> {
