@@ -6,8 +6,32 @@ import { goodsArea } from './goods/routes';
 import { mediaArea } from './media/routes';
 import { uploadArea, type UploadLimits } from './upload/routes';
 import { userArea } from './user/routes';
+import { fundsArea } from './funds/routes';
+import { shopArea } from './shop/routes';
+import { teamArea } from './team/routes';
+import { voucherArea } from './voucher/routes';
+import { addressArea } from './address/routes';
+import { couponArea } from './coupon/routes';
+import { orderArea } from './order/routes';
+import { payArea } from './pay/routes';
 
 /** Every area of the shop API; a new area adds itself here. */
 export function shopAreas(uploadLimits?: UploadLimits): readonly Area[] {
-  return [baseArea, accountArea, userArea, goodsArea, cartArea, mediaArea, uploadArea(uploadLimits)];
+  return [
+    baseArea,
+    accountArea,
+    userArea,
+    goodsArea,
+    cartArea,
+    mediaArea,
+    uploadArea(uploadLimits),
+    addressArea,
+    couponArea,
+    orderArea,
+    payArea,
+    fundsArea,
+    teamArea,
+    voucherArea,
+    shopArea,
+  ];
 }

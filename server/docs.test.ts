@@ -35,6 +35,23 @@ const clientEndpoints: [method: string, path: string, signedIn: boolean][] = [
   ['post', '/upload', false],
   ['get', '/upload/{key}', false],
   ['get', '/img/{name}', false],
+  // cart, addresses, coupons, orders and payment
+  ['post', '/v1/goods/edit', true],
+  ['get', '/v1/user/addresses', true],
+  ['post', '/v1/user/addresses', true],
+  ['delete', '/v1/user/addresses', true],
+  ['get', '/v1/user/coupons', true],
+  ['post', '/v1/goods/makeOrder', true],
+  ['post', '/v1/goods/carOrder', true],
+  ['post', '/v1/pay/getSign', true],
+  ['post', '/v1/pay/notify', false],
+  ['post', '/v1/goods/pay', true],
+  ['post', '/v1/user/buyMember', true],
+  ['get', '/v1/goods/orders', true],
+  ['post', '/v1/goods/refund', true],
+  ['post', '/v1/goods/confirm', true],
+  ['get', '/v1/user/orderDetail', true],
+  ['get', '/v1/goods/express', true],
 ];
 
 /** Marked as needing the token: every way to call it names the token (a public route reading an optional token offers `{}` too). */
@@ -85,5 +102,35 @@ describe('the published API document', () => {
     const page = await shop.app.inject({ method: 'GET', url: '/docs/' });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
+  });
+});
+
+/** The wallet, withdrawals, vouchers, team, rebates and shops. */
+const memberProgrammeEndpoints: [method: string, path: string, signedIn: boolean][] = [
+  ['get', '/v1/user/wallet', true],
+  ['get', '/v1/user/bill', true],
+  ['get', '/v1/user/census', true],
+  ['post', '/v1/funds/cash', true],
+  ['post', '/v1/funds/cashes', true],
+  ['get', '/v1/user/vouchers', true],
+  ['get', '/v1/user/is_get', true],
+  ['post', '/v1/user/receive', true],
+  ['post', '/v1/user/writeOff', true],
+  ['get', '/v1/user/myTeam', true],
+  ['get', '/v1/funds/rebates', true],
+  ['get', '/v1/shop/shopList', false],
+  ['get', '/v1/shop/cityList', false],
+];
+
+describe('the published API document: the member programme and the shops', () => {
+  it.each(memberProgrammeEndpoints)('lists %s %s with its answers, marked for sign-in as the server treats it', (method, path, signedIn) => {
+    const operation = doc.paths[path]?.[method];
+    expect(operation, `${method} ${path}`).toBeDefined();
+    expect(Object.keys(operation?.responses ?? {})).toContain('200');
+    expect(needsToken(operation)).toBe(signedIn);
+  });
+
+  it('documents the bill list\'s sum beside code, message and data', () => {
+    expect(JSON.stringify(doc.paths['/v1/user/bill']?.get?.responses['200'])).toMatch(/"sum":\{[^}]*"type":"string"/);
   });
 });

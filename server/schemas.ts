@@ -54,3 +54,7 @@ export const fileAnswer = (description: string, mediaType: string) => ({
   description,
   content: { [mediaType]: { schema: Type.Unsafe<Buffer | string | NodeJS.ReadableStream>({ type: 'string', format: 'binary' }) } },
 });
+
+// Ids in JSON bodies: the app sends some as numbers and some as text ("12"); Fastify's
+// checker turns digit text into the number, so one schema takes both.
+export const bodyId = (description: string) => Type.Integer({ minimum: 1, maximum: 999_999_999, description: `${description} (a number, also as text)` });

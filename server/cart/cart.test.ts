@@ -165,3 +165,59 @@ describe('the cart list', () => {
     expect((await cart())[0]?.goods_type).toBe(3);
   });
 });
+
+describe('changing a line', () => {
+  const edit = (body: unknown, as = token) => shop.post('/v1/goods/edit', body, as);
+  const lineOf = async (goodsId: number) => {
+    expect((await add({ goods_id: goodsId, num: 2 })).code).toBe(200);
+    return (await cart()).find((l) => l.goods_id === goodsId)!;
+  };
+
+  it.each([
+    ['deselects', { checked: 0 }, false, { checked: false, num: 2 }],
+    ['selects again, the id as text', { checked: 1 }, true, { checked: true, num: 2 }],
+    ['sets the number', { num: 5 }, false, { checked: true, num: 5 }],
+  ])('%s a line', async (_case, change, idAsText, after) => {
+    const line = await lineOf(plain().id);
+    expect((await edit({ id: idAsText ? String(line.id) : line.id, ...change })).code).toBe(200);
+    expect(await cart()).toEqual([{ ...line, ...after }]);
+  });
+
+  it('removes a line with number 0', async () => {
+    const line = await lineOf(plain().id);
+    expect((await edit({ id: line.id, num: 0 })).code).toBe(200);
+    expect(await cart()).toEqual([]);
+  });
+
+  it('refuses a number above the stock, but lowers a line that holds more than the stock left', async () => {
+    const g = plain();
+    const line = await lineOf(g.id);
+    expect(await edit({ id: line.id, num: g.stock + 1 })).toMatchObject({ code: 400 });
+    shop.db.prepare('UPDATE goods SET stock = 1 WHERE id = ?').run(g.id);
+    try {
+      expect((await edit({ id: line.id, num: 2 })).code).toBe(200);
+      expect(await edit({ id: line.id, num: 3 })).toMatchObject({ code: 400 });
+      expect((await cart())[0]?.num).toBe(2);
+    } finally {
+      shop.db.prepare('UPDATE goods SET stock = ? WHERE id = ?').run(g.stock, g.id);
+    }
+  });
+
+  it('refuses another member\'s line and leaves it as it was', async () => {
+    const partner = await shop.login('13800000003');
+    const [theirs] = await cart(partner);
+    expect(await edit({ id: theirs!.id, num: 0 })).toMatchObject({ code: 404 });
+    expect(await edit({ id: theirs!.id, checked: 0 })).toMatchObject({ code: 404 });
+    expect((await cart(partner))[0]).toEqual(theirs);
+  });
+
+  it.each([
+    ['neither selection nor number', {}],
+    ['a selection other than 0 or 1', { checked: 2 }],
+    ['a negative number', { num: -1 }],
+  ])('refuses %s', async (_case, change) => {
+    const line = await lineOf(plain().id);
+    expect((await edit({ id: line.id, ...change })).code).toBe(400);
+    expect(await cart()).toEqual([line]);
+  });
+});

@@ -1,19 +1,14 @@
 import type { Area, AreaRoutes } from '../area';
 import { addressMaker, type AppContext } from '../context';
 import { badRequest, notFound, ok } from '../envelope';
-import { AddAnswer, AddBody, CartAnswer } from './schemas';
+import { checkChoices, specIdOf } from './choices';
+import { AddAnswer, AddBody, CartAnswer, EditAnswer, EditBody } from './schemas';
 import { cartStore, type CartStore } from './store';
 
-// The member's cart: adding goods from a goods page and listing the cart's lines. A line is
-// one goods in one type and spec; adding the same choice again raises that line's number.
+// The member's cart: adding goods from a goods page, listing the cart's lines and changing
+// one line (selection, number, removal). A line is one goods in one type and spec; adding
+// the same choice again raises that line's number.
 
-/** The spec id of an add: absent, null and "" mean none (0); else a whole number, also as text. */
-function specIdOf(value: unknown): number {
-  if (value === undefined || value === null || value === '') return 0;
-  if (typeof value === 'number' && Number.isInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,9}$/.test(value) && Number(value) > 0) return Number(value);
-  throw badRequest('规格参数无效');
-}
 
 const memberRoutes = (ctx: AppContext, store: CartStore): AreaRoutes => async (app) => {
   app.post('/v1/goods/add', { schema: { body: AddBody, response: AddAnswer } }, async (request) => {
@@ -26,14 +21,7 @@ const memberRoutes = (ctx: AppContext, store: CartStore): AreaRoutes => async (a
     if (!goods) throw notFound('该商品不存在');
     if (goods.stock <= 0) throw badRequest('暂无库存');
 
-    const types = goods.type_detail === '' ? [] : goods.type_detail.split(',');
-    if (types.length === 0 ? typeName !== '' : !types.includes(typeName)) {
-      throw badRequest(types.length === 0 ? '该商品没有可选类型' : '请选择商品类型');
-    }
-    const specs = store.specIds(goods.id);
-    if (specs.length === 0 ? specId !== 0 : !specs.includes(specId)) {
-      throw badRequest(specs.length === 0 ? '该商品没有可选规格' : '请选择商品规格');
-    }
+    checkChoices(goods.type_detail, store.specIds(goods.id), typeName, specId);
 
     const added = store.add(userId, goods, typeName, specId, num, new Date(ctx.now()).toISOString());
     if ('stock' in added) throw badRequest(`库存不足，最多可购买${added.stock}件`);
@@ -61,6 +49,17 @@ const memberRoutes = (ctx: AppContext, store: CartStore): AreaRoutes => async (a
         ratio,
       })),
     );
+  });
+
+  app.post('/v1/goods/edit', { schema: { body: EditBody, response: EditAnswer } }, async (request) => {
+    const { id, checked, num } = request.body;
+    if (checked === undefined && num === undefined) throw badRequest('请传入 checked 或 num');
+    const line = store.ownLine(request.member.id, id);
+    if (!line) throw notFound('购物车中没有这件商品');
+    // Lowering a number is always taken, also on a line that holds more than the stock left.
+    if (num !== undefined && num > line.stock && num > line.num) throw badRequest(`库存不足，最多可购买${line.stock}件`);
+    store.edit(line.id, checked, num);
+    return ok(null, num === 0 ? '删除成功' : '修改成功');
   });
 };
 

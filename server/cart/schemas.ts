@@ -1,5 +1,5 @@
 import Type from 'typebox';
-import { address, answer, record } from '../schemas';
+import { address, answer, bodyId, record } from '../schemas';
 
 export const MAX_ADD = 9999;
 
@@ -29,3 +29,11 @@ export const CartLine = record({
 });
 
 export const CartAnswer = answer(Type.Array(CartLine));
+
+export const EditBody = Type.Object({
+  id: bodyId('the cart line'),
+  checked: Type.Optional(Type.Integer({ minimum: 0, maximum: 1, description: '1 selects the line for checkout, 0 deselects it' })),
+  num: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_ADD, description: 'the line\'s new number of units; 0 removes the line' })),
+});
+
+export const EditAnswer = answer(Type.Null());

@@ -34,6 +34,10 @@ export interface CartStore {
    */
   add(userId: number, goods: CartGoodsRow, typeName: string, specId: number, num: number, at: string): { id: number; num: number } | { stock: number };
   lines(userId: number): CartLineRow[];
+  /** The member's own line with its goods' stock; undefined for an unknown line or another member's. */
+  ownLine(userId: number, lineId: number): { id: number; num: number; stock: number } | undefined;
+  /** Changes a line: its selection and/or number (undefined leaves it); number 0 removes the line. */
+  edit(lineId: number, checked: number | undefined, num: number | undefined): void;
 }
 
 export function cartStore(db: Database): CartStore {
@@ -54,6 +58,19 @@ export function cartStore(db: Database): CartStore {
     LEFT JOIN goods_specs s ON s.id = l.spec_id AND l.spec_id <> 0
     WHERE l.user_id = ?
     ORDER BY l.id`);
+  const ownLine = db.prepare<[number, number], { id: number; num: number; stock: number }>(
+    'SELECT l.id, l.num, g.stock FROM cart_lines l JOIN goods g ON g.id = l.goods_id WHERE l.id = ? AND l.user_id = ?',
+  );
+  const setChecked = db.prepare<[number, number]>('UPDATE cart_lines SET checked = ? WHERE id = ?');
+  const remove = db.prepare<[number]>('DELETE FROM cart_lines WHERE id = ?');
+  const edit = db.transaction((lineId: number, checked: number | undefined, num: number | undefined) => {
+    if (num === 0) {
+      remove.run(lineId);
+      return;
+    }
+    if (checked !== undefined) setChecked.run(checked, lineId);
+    if (num !== undefined) raise.run(num, lineId);
+  });
   const add = db.transaction((userId: number, g: CartGoodsRow, typeName: string, specId: number, num: number, at: string) => {
     const line = existing.get(userId, g.id, typeName, specId);
     const total = (line?.num ?? 0) + num;
@@ -70,5 +87,7 @@ export function cartStore(db: Database): CartStore {
     specIds: (goodsId) => specIds.all(goodsId),
     add: (userId, g, typeName, specId, num, at) => add(userId, g, typeName, specId, num, at),
     lines: (userId) => lines.all(userId),
+    ownLine: (userId, lineId) => ownLine.get(lineId, userId),
+    edit: (lineId, checked, num) => edit(lineId, checked, num),
   };
 }
