@@ -53,6 +53,8 @@ const precompress: Plugin = {
 
 export default defineConfig({
   base: './',
+  // Screens and Vant are written with setup(): the options API's code stays out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [noRemoteFont, runtimeConfig, vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress],
   build: {
     outDir: 'dist',

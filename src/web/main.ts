@@ -6,6 +6,8 @@ import App from './App.vue';
 import { bindHistory } from './history';
 import { createShellRuntime } from './runtime';
 import { createShellState } from './state';
+import { prefetchRoute } from './views';
+import { loadToast } from '../platform/web/shell';
 import './base.css';
 
 const config = resolveConfig(window.APP_CONFIG, window.location.origin, new URL('.', window.location.href).href);
@@ -29,6 +31,10 @@ const runtime = createShellRuntime(platform, config, consoleLog, state, () => {
 function closeSplash(): void {
   document.getElementById('splash')?.remove();
 }
+
+// A returning shopper (the first-use flag is stored) lands on the home tab unless the token
+// has run out: its code is fetched now, beside the start screen and its probe, not after them.
+if (platform.keyValue.get('firstJoin') !== null) void prefetchRoute('pages/index/index');
 
 const app = createApp(App, { runtime, state });
 app.mount('#app');
@@ -63,6 +69,8 @@ document.addEventListener('visibilitychange', () => {
 });
 
 void runtime.start().then(() => {
+  // The toast's code, once the first screen has what it needs.
+  window.setTimeout(() => void loadToast(), 1500);
   syncAddress = bindHistory(runtime.router, {
     closeLayer: () => state.layers.closeNewest(),
     confirmLeave: () => platform.shell.confirm({ title: '', content: '确定要退出Dorvane吗？' }),
