@@ -31,7 +31,8 @@ export default class RecommendListScreen extends Screen {
   searchListStorage: string[] = [];
   windowHeight = 0;
   showBoolean = false;
-  scrollData: { scrollTop?: number } = {};
+  /** Changed in place as the page scrolls: only the navigation bar reads its figure, so the list is not redrawn. */
+  readonly scrollData = { scrollTop: 0 };
 
   readonly goodsTile = new GoodsClassify({ nav: this.nav, img: (name) => this.img(name) });
 
@@ -67,7 +68,7 @@ export default class RecommendListScreen extends Screen {
   }
 
   override onPageScroll(e: { scrollTop: number }): void {
-    this.scrollData = e;
+    this.scrollData.scrollTop = e.scrollTop;
   }
 
   getData(mode?: string): void {
