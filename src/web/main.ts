@@ -8,6 +8,7 @@ import { createShellRuntime } from './runtime';
 import { createShellState } from './state';
 import { prefetchRoute } from './views';
 import { loadToast } from '../platform/web/shell';
+import { probeAtBoot } from '../pages/login/startProbe';
 import './base.css';
 
 const config = resolveConfig(window.APP_CONFIG, window.location.origin, new URL('.', window.location.href).href);
@@ -33,8 +34,12 @@ function closeSplash(): void {
 }
 
 // A returning shopper (the first-use flag is stored) lands on the home tab unless the token
-// has run out: its code is fetched now, beside the start screen and its probe, not after them.
-if (platform.keyValue.get('firstJoin') !== null) void prefetchRoute('pages/index/index');
+// has run out: the token is asked about and the home tab's code fetched now, together,
+// beside the start screen's code, not one after the other.
+if (platform.keyValue.get('firstJoin') !== null) {
+  probeAtBoot(runtime.request);
+  void prefetchRoute('pages/index/index');
+}
 
 const app = createApp(App, { runtime, state });
 app.mount('#app');
