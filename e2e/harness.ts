@@ -1,6 +1,7 @@
 import { afterAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './browser';
+import { accessibilityFindings, watchAccessibility } from './accessibility';
 import { defaultSettings } from '../server/settings';
 
 /**
@@ -42,8 +43,10 @@ export function useShop(): Shop {
   const origin = (): string => inject('shopOrigin');
 
   afterAll(async () => {
+    const found = await accessibilityFindings();
     for (const c of contexts) await c.close().catch(() => {});
     await browser?.close();
+    if (found.length > 0) throw new Error(`serious or critical accessibility findings:\n${found.join('\n')}`);
   });
 
   const tokenFor = async (phone: string): Promise<string> => {
@@ -97,6 +100,7 @@ export function useShop(): Shop {
         );
       }
       const page = await context.newPage();
+      watchAccessibility(page);
       await page.goto(options.address ?? `${origin()}/${options.path ?? ''}`);
       return page;
     },

@@ -38,7 +38,7 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 async function orderList(phone: string, entry: '全部订单' | '待付款' | '待发货' | '待收货'): Promise<Page> {
   const page = await shop.open({ signedInAs: phone });
   await page.waitForURL(/#\/pages\/index\/index$/);
-  await page.locator('.van-tabbar').getByText('我的', { exact: true }).click();
+  await page.locator('.tab-bar').getByText('我的', { exact: true }).click();
   await expect.poll(() => screen(page, 'pages/mine/index').getByText(entry, { exact: true }).isVisible()).toBe(true);
   await screen(page, 'pages/mine/index').getByText(entry, { exact: true }).click();
   await page.waitForURL(/#\/pages\/mine\/myOrder\?id=\d+$/);

@@ -1,13 +1,15 @@
 import { existsSync, statSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
+import { relative, resolve } from 'node:path';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import { shopAreas } from './areas';
 import type { AppContext } from './context';
 import { AnswerMismatch, answerSerializer, publishApi } from './docs';
 import { ApiError, fail } from './envelope';
-import { clientHeaders } from './headers';
+import { cacheControlFor, clientHeaders } from './headers';
 import { memberRoutes, publicRoutes } from './members/plugin';
 import { memberStore } from './members/store';
 import { tokenStore } from './members/tokens';
@@ -136,6 +138,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(404, '接口不存在')));
 
+  // Answers made on the fly (the API's JSON, drawn SVG pictures, the document) go out
+  // compressed to a browser that accepts it; the built client has its twins made at build time.
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } } });
+
   await publishApi(app);
   const opened = areas.map((area) => ({ name: area.name, ...area.open(ctx) }));
   await app.register(publicRoutes(opened.flatMap((a) => (a.public ? [tagged(a.name, a.public)] : []))));
@@ -147,8 +153,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       root: distDir,
       prefix: '/',
       index: ['index.html'],
-      setHeaders: (res) => {
+      // A browser that accepts brotli or gzip gets the twin made at build time.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
         for (const [name, value] of Object.entries(clientHeaders)) res.setHeader(name, value);
+        res.setHeader('cache-control', cacheControlFor(relative(distDir, path)));
       },
     });
   }

@@ -19,3 +19,15 @@ export const clientHeaders: Readonly<Record<string, string>> = Object.freeze({
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'strict-origin-when-cross-origin',
 });
+
+/**
+ * How long a browser keeps a file of the built client: the hashed assets for a year, as a
+ * new build names new files; the page and config.js are asked about every time, so a new
+ * build or an edited setting is seen at the next start; the pictures for an hour.
+ */
+export function cacheControlFor(pathInDist: string): string {
+  const path = pathInDist.split('\\').join('/');
+  if (path.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  if (path.startsWith('img/')) return 'public, max-age=3600';
+  return 'no-cache';
+}

@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from '../headers';
 import { testShop, type TestShop } from '../testing';
@@ -19,6 +20,9 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'config.js'), 'window.APP_CONFIG = {};');
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1);');
+  // The build's twins of a hashed file, as the build writes them beside it.
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.br'), brotliCompressSync('console.log(1);'));
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.gz'), gzipSync('console.log(1);'));
   shop = await testShop({ distDir: dist });
 });
 afterAll(async () => {
@@ -123,4 +127,36 @@ describe('headers of the client', () => {
       });
     },
   );
+});
+
+describe('compression and caching of the client', () => {
+  const get = (url: string, encoding?: string) =>
+    shop.app.inject({ method: 'GET', url, headers: encoding === undefined ? {} : { 'accept-encoding': encoding } });
+
+  it.each([
+    ['/assets/index-abc123.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/config.js', 'no-cache'],
+    ['/img/home_photo_top.png', 'public, max-age=3600'],
+  ])('%s is kept by the browser as "%s"', async (url, cacheControl) => {
+    expect((await get(url)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it.each([
+    ['br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip', (body: Buffer) => gunzipSync(body)],
+  ])('a hashed file goes out as its %s twin to a browser that accepts it, and plain to one that does not', async (encoding, open) => {
+    const packed = await get('/assets/index-abc123.js', encoding);
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(open(packed.rawPayload).toString()).toBe('console.log(1);');
+    const plain = await get('/assets/index-abc123.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe('console.log(1);');
+  });
+
+  it('a large API answer is compressed for a browser that accepts it', async () => {
+    const res = await get('/v1/goods/goodsList?page=1', 'gzip');
+    expect(res.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(res.rawPayload).toString())).toMatchObject({ code: 200 });
+  });
 });

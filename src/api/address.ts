@@ -1,4 +1,4 @@
-import { asList, asNumber, asRecord, asText } from '../core/guards';
+import { asList } from '../core/guards';
 import type { ApiClient } from '../core/request';
 import { call, nothing, type ApiResult } from './result';
 
@@ -6,42 +6,9 @@ import { call, nothing, type ApiResult } from './result';
 // AddressRecord; the address picked for an order is handed to order filling under
 // `selectAddress`.
 
-export interface AddressRecord {
-  id: number;
-  name: string;
-  phone: string;
-  /** Street, house number, estate, building and the like. */
-  detail: string;
-  /** 1 for the default address (by numeric value). */
-  is_default: number;
-  /** Province, city and district: 1-based positions in the columns of the region data. */
-  p_id: number;
-  c_id: number;
-  d_id: number;
-  p_name: string;
-  c_name: string;
-  /** May be empty. */
-  d_name: string;
-}
+import { readAddressRecord, type AddressRecord } from './addressRecord';
 
-/** An address from server data or from the store; absent unless it is a record. */
-export function readAddressRecord(data: unknown): AddressRecord | undefined {
-  const rec = asRecord(data);
-  if (!rec) return undefined;
-  return {
-    id: asNumber(rec.id),
-    name: asText(rec.name),
-    phone: asText(rec.phone),
-    detail: asText(rec.detail),
-    is_default: asNumber(rec.is_default),
-    p_id: asNumber(rec.p_id),
-    c_id: asNumber(rec.c_id),
-    d_id: asNumber(rec.d_id),
-    p_name: asText(rec.p_name),
-    c_name: asText(rec.c_name),
-    d_name: asText(rec.d_name),
-  };
-}
+export { readAddressRecord, type AddressRecord };
 
 /** GET /v1/user/addresses: the signed-in user's addresses, in the server's order. */
 export function getAddresses(request: ApiClient): Promise<ApiResult<AddressRecord[]>> {

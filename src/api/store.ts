@@ -1,7 +1,7 @@
 import { asRecord, asTexts } from '../core/guards';
 import type { StoreReaders } from '../core/store';
-import { readAddressRecord, type AddressRecord } from './address';
-import { readCheckoutSelection, type CheckoutSelection } from './cart';
+import { readAddressRecord, type AddressRecord } from './addressRecord';
+import { readCheckoutSelection, type CheckoutSelection } from './cartRecords';
 import { readContact, type PlatformContact, type UserRecord } from './user';
 
 // What the app keeps on the phone: the type of each store key and how a stored

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createHeadlessApp, type ServerAnswer } from '../testing/headless';
+import { BAD_ANSWERS } from '../testing/badAnswers';
+import { createHeadlessApp } from '../testing/headless';
 import { PAGES } from './pages';
 import { hasScreen } from './routes';
 import { UnavailableScreen } from './unavailable';
@@ -7,14 +8,7 @@ import { UnavailableScreen } from './unavailable';
 // An answer is outside input: whatever a server says, every screen opens and
 // its hooks run to the end without throwing.
 describe('every route of the page table', () => {
-  it.each<[string, ServerAnswer]>([
-    ['another code', { status: 200, body: { code: 500, message: '' } }],
-    ['code 200 without data', { status: 200, body: { code: 200 } }],
-    ['code 200 with a text as data', { status: 200, body: { code: '200', data: 'oops' } }],
-    ['code 200 with a list of odd things', { status: 200, body: { code: 200, data: [1, null, 'x', [2]] } }],
-    ['code 200 with a record of wrong fields', { status: 200, body: { code: 200, data: { list: 5, data: 'x', id: null, name: 7 } } }],
-    ['no answer', 'network-error'],
-  ])('opens with %s', async (_name, answer) => {
+  it.each(BAD_ANSWERS)('opens with %s', async (_name, answer) => {
     const kit = createHeadlessApp({ server: () => answer, store: { token: 't', userInfo: { name: 'a', level: 1 } } });
     for (const page of PAGES) {
       await (page.isTabBar ? kit.router.switchTab(`/${page.route}`) : kit.router.relaunch(`/${page.route}?id=1`));

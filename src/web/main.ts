@@ -1,11 +1,14 @@
 import { createApp, nextTick } from 'vue';
 import { resolveConfig } from '../core/config';
 import { consoleLog } from '../core/log';
-import { createWebPlatform } from '../platform/web';
+import { createWebPlatform, prefetchServices } from '../platform/web';
 import App from './App.vue';
 import { bindHistory } from './history';
 import { createShellRuntime } from './runtime';
 import { createShellState } from './state';
+import { prefetchRoute } from './views';
+import { loadToast } from '../platform/web/shell';
+import { probeAtBoot } from '../pages/login/startProbe';
 import './base.css';
 
 const config = resolveConfig(window.APP_CONFIG, window.location.origin, new URL('.', window.location.href).href);
@@ -28,6 +31,14 @@ const runtime = createShellRuntime(platform, config, consoleLog, state, () => {
 /** The splash stays until the first screen has rendered. */
 function closeSplash(): void {
   document.getElementById('splash')?.remove();
+}
+
+// A returning shopper (the first-use flag is stored) lands on the home tab unless the token
+// has run out: the token is asked about and the home tab's code fetched now, together,
+// beside the start screen's code, not one after the other.
+if (platform.keyValue.get('firstJoin') !== null) {
+  probeAtBoot(runtime.request);
+  void prefetchRoute('pages/index/index');
 }
 
 const app = createApp(App, { runtime, state });
@@ -63,6 +74,11 @@ document.addEventListener('visibilitychange', () => {
 });
 
 void runtime.start(window.location.hash).then(() => {
+  // The toast's code, once the first screen has what it needs.
+  window.setTimeout(() => {
+    void loadToast();
+    prefetchServices();
+  }, 1500);
   syncAddress = bindHistory(runtime.router, {
     closeLayer: () => state.layers.closeNewest(),
     confirmLeave: () => platform.shell.confirm({ title: '', content: '确定要退出Dorvane吗？' }),

@@ -10,6 +10,8 @@ import type { Platform, Shell } from '../platform/types';
 import type { ShellState } from './state';
 import { loadView } from './views';
 
+export const NO_NETWORK = '网络不可用，请检查网络';
+
 /**
  * The app as the browser shell runs it: each screen made reactive for its view,
  * services left raw, a route's screen and view fetched together the first time
@@ -40,8 +42,15 @@ export function createShellRuntime(
     config,
     log,
     loadScreen: async (route) => {
-      const [Route] = await Promise.all([loadScreen(route), loadView(route)]);
-      return ownShell(Route, (screen) => topScreen() === screen, whenOnTop);
+      try {
+        const [Route] = await Promise.all([loadScreen(route), loadView(route)]);
+        return ownShell(Route, (screen) => topScreen() === screen, whenOnTop);
+      } catch (err) {
+        // The screen's code could not be fetched (offline, or the connection dropped): the
+        // shopper is told, and the screen they were on stays.
+        platform.shell.toast(NO_NETWORK);
+        throw err;
+      }
     },
     wrap: (screen) => reactive(screen) as typeof screen,
     raw: markRaw,

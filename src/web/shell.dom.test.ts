@@ -6,6 +6,8 @@ import { createMemoryPlatform, MemoryKeyValue } from '../platform/memory';
 import type { Shell } from '../platform/types';
 import type AboutScreen from '../pages/mine/about';
 import App from './App.vue';
+import RecommendListView from '../pages/classify/recommendList.vue';
+import NavBar from '../ui/NavBar.vue';
 import { createShellRuntime } from './runtime';
 import { Layers } from './layers';
 import { createShellState } from './state';
@@ -151,5 +153,39 @@ describe('the open layers', () => {
     layers.forget(1);
     expect(closed).toEqual(['chooser', 'share sheet', 'chooser of the covered page']);
     expect(layers.closeNewest()).toBe(false);
+  });
+});
+
+describe('scrolling a screen', () => {
+  it('tells the screen the latest position once a frame, and the goods list screen redraws only its navigation bar', async () => {
+    const { wrapper, runtime, go } = mountShell();
+    await go(runtime.router.relaunch('/pages/classify/recommendList?name=a'));
+    const view = wrapper.findComponent(RecommendListView);
+    const instance = view.vm.$ as unknown as { render: (...args: unknown[]) => unknown };
+    const render = instance.render;
+    let renders = 0;
+    instance.render = function (this: unknown, ...args: unknown[]) {
+      renders++;
+      return render.apply(this, args);
+    };
+    const screen = runtime.router.top()!.screen;
+    const heard: number[] = [];
+    const onPageScroll = screen.onPageScroll.bind(screen);
+    screen.onPageScroll = (event) => {
+      heard.push(event.scrollTop);
+      onPageScroll(event);
+    };
+    const page = wrapper.find('.page').element as HTMLElement;
+    for (const top of [10, 30, 60]) {
+      page.scrollTop = top;
+      page.dispatchEvent(new Event('scroll'));
+    }
+    expect(heard).toEqual([]);
+    await new Promise((done) => requestAnimationFrame(done));
+    await flushPromises();
+    expect(heard).toEqual([60]);
+    expect(view.findComponent(NavBar).props('scrollData')).toEqual({ scrollTop: 60 });
+    expect(renders).toBe(0);
+    wrapper.unmount();
   });
 });

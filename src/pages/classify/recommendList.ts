@@ -32,7 +32,8 @@ export default class RecommendListScreen extends Screen {
   searchListStorage: string[] = [];
   windowHeight = 0;
   showBoolean = false;
-  scrollData: { scrollTop?: number } = {};
+  /** Changed in place as the page scrolls: only the navigation bar reads its figure, so the list is not redrawn. */
+  readonly scrollData = { scrollTop: 0 };
 
   /** The pages after the first, asked for when the user reaches the bottom. */
   readonly pager = new PagedList<GoodsSummary>((goods) => goods.id);
@@ -70,7 +71,7 @@ export default class RecommendListScreen extends Screen {
   }
 
   override onPageScroll(e: { scrollTop: number }): void {
-    this.scrollData = e;
+    this.scrollData.scrollTop = e.scrollTop;
   }
 
   getData(mode?: string): void {

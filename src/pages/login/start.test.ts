@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessApp, fail, ok, type ServerAnswer } from '../../testing/headless';
 import type StartScreen from './start';
+import { probeAtBoot } from './startProbe';
 
 const user = { name: '小美', uuid: 'DV1001', level: 1 };
 const contact = { wx_code: 'https://img.test/wx.png', wx_id: 'dorvane_kf' };
@@ -110,5 +111,30 @@ describe('the app object', () => {
     kit.runtime.enterForeground();
     await kit.settle();
     expect(kit.stored('pingtaicodeInfo')).toEqual({ wx_code: 'b.png', wx_id: 'new' });
+  });
+});
+
+describe('a returning start with the probe asked at boot', () => {
+  it.each([
+    ['a valid token', ok(user), ['pages/index/index']],
+    ['an expired token', fail(401, '登录已过期'), ['pages/login/login']],
+  ])('with %s the start screen takes its answer and asks no second time', async (_name, probe, stack) => {
+    const kit = app(probe, { firstJoin: 1, token: 'tk', userInfo: user });
+    probeAtBoot(kit.runtime.request);
+    await kit.start();
+    await kit.settle();
+    expect(kit.stack()).toEqual(stack);
+    expect(kit.sent('/v1/user/getInfo', 'POST')).toHaveLength(1);
+    expect(kit.stored('userInfo')).toEqual(user);
+  });
+
+  it('a probe asked by another client is not taken: the start screen asks its own', async () => {
+    const other = app(fail(401), { firstJoin: 1, token: 'old' });
+    probeAtBoot(other.runtime.request);
+    const kit = app(ok(user), { firstJoin: 1, token: 'tk', userInfo: user });
+    await kit.start();
+    await kit.settle();
+    expect(kit.stack()).toEqual(['pages/index/index']);
+    expect(kit.sent('/v1/user/getInfo')[0]?.headers.Authorization).toBe('tk');
   });
 });

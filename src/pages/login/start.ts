@@ -1,6 +1,7 @@
 import { getInfo } from '../../api/user';
 import { routeTo } from '../../core/pages';
 import { Screen } from '../../core/screen';
+import { takeProbe } from './startProbe';
 
 /**
  * The entry screen. On first use it shows the service agreement; afterwards it
@@ -14,7 +15,8 @@ export default class StartScreen extends Screen {
     this.windowHeight = this.ui.systemInfo().windowHeight;
     const firstJoin = await this.store.get('firstJoin');
     if (firstJoin !== undefined) {
-      const res = await this.probe();
+      // The probe asked at boot, if the app asked one; else one now.
+      const res = await takeProbe(this.$request);
       await (res.ok ? this.nav.switchTab(routeTo('pages/index/index')) : this.nav.relaunch(routeTo('pages/login/login')));
     } else {
       this.openPopup('popupWeixin');

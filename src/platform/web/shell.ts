@@ -1,12 +1,6 @@
-import { closeToast, showToast } from 'vant';
-// The toast's styles without the icon font, which it does not use: screens that
-// show icons bring the font with their own code. The confirm dialog loads with
-// its styles the first time one is asked.
+// Vant's base styles; the toast and the confirm dialog load with their styles the first
+// time one is shown, and screens that show icons bring the icon font with their own code.
 import 'vant/es/style/base.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/toast/index.css';
 import type { ConfirmOptions, Shell, SystemInfo } from '../types';
 import { mayBeAbsent } from './mayBeAbsent';
 
@@ -41,12 +35,22 @@ function statusBarHeight(): number {
   return Math.round(height);
 }
 
+/** Vant's toast, loaded once; the shell asks for it early so the first toast does not wait. */
+export const loadToast = (): Promise<typeof import('./toast')> => import('./toast');
+
 export class WebShell implements Shell {
+  /** The newest toast asked for: one asked before an earlier one could show replaces it. */
+  private toastTurn = 0;
+
   constructor(private readonly hooks: WebShellHooks) {}
 
   toast(text: string, durationMs = 1500): void {
-    closeToast(true);
-    showToast({ message: text, duration: durationMs, position: 'middle', forbidClick: false, wordBreak: 'break-word' });
+    const turn = ++this.toastTurn;
+    void loadToast().then(({ closeToast, showToast }) => {
+      if (turn !== this.toastTurn) return;
+      closeToast(true);
+      showToast({ message: text, duration: durationMs, position: 'middle', forbidClick: false, wordBreak: 'break-word' });
+    });
   }
 
   /** The back key answers the dialog as its cancel button does. */
