@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { PagedList } from '../../core/pagedList';
+import type { Screen } from '../../core/screen';
 import { createHeadlessApp, ok, type HeadlessApp, type HeadlessRequest, type ServerAnswer } from '../../testing/headless';
 
 // The member's lists that go on at the bottom: each asks for its first page as before,
 // then the next page of the same tab on reaching the bottom, appended without an entry twice.
 
-interface ListScreen {
+interface ListScreen extends Screen {
   list: unknown[];
   pager: PagedList<unknown>;
   reachBottom(): Promise<void>;
@@ -127,7 +128,7 @@ describe.each(CASES)('the $name list goes on at the bottom', (c) => {
     );
     const pending = screen.reachBottom();
     await new Promise((resolve) => setTimeout(resolve, 10));
-    (screen as unknown as { onPullDownRefresh(): void }).onPullDownRefresh();
+    void screen.onPullDownRefresh();
     await new Promise((resolve) => setTimeout(resolve, 10));
     release?.();
     await pending;
