@@ -12,7 +12,8 @@ import { teamStore, type TeamStore } from './store';
 const memberRoutes = (ctx: AppContext, store: TeamStore): AreaRoutes => async (app) => {
   app.get('/v1/user/myTeam', { schema: { querystring: TeamQuery, response: answer(TeamAnswerData) } }, async (request) => {
     const address = addressMaker(ctx, request);
-    const rows = store.members(request.member.id, request.query.status === '1' ? 1 : 2);
+    const page = Math.max(1, numberOrNone(request.query.page) ?? 1);
+    const { rows, total } = store.members(request.member.id, request.query.status === '1' ? 1 : 2, TEAM_PAGE_SIZE, (page - 1) * TEAM_PAGE_SIZE);
     return ok({
       items: rows.map((m) => ({
         id: m.id,
@@ -23,7 +24,7 @@ const memberRoutes = (ctx: AppContext, store: TeamStore): AreaRoutes => async (a
         total: yuan(m.total_fen),
         rebate: yuan(m.rebate_fen),
       })),
-      total: rows.length,
+      total,
     });
   });
 

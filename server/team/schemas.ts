@@ -6,6 +6,7 @@ export const TEAM_PAGE_SIZE = 20;
 
 export const TeamQuery = Type.Object({
   status: Type.String({ enum: ['1', '2'], description: '1 "我的": members who registered with the member\'s invitation code; 2 "粉丝": the members those brought in' }),
+  page: Type.Optional(optionalId(`page from 1, ${TEAM_PAGE_SIZE} a page; absent or empty: 1`)),
 });
 
 export const TeamMember = record({
@@ -20,7 +21,7 @@ export const TeamMember = record({
 
 export const TeamAnswerData = record({
   items: Type.Array(TeamMember),
-  total: Type.Integer({ description: 'members of the tab' }),
+  total: Type.Integer({ description: 'members of the tab, on every page' }),
 });
 
 export const RebatesQuery = Type.Object({

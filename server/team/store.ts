@@ -26,7 +26,8 @@ export interface RebateRow {
 
 export interface TeamStore {
   /** Depth 1: who registered with the member's code; depth 2: who registered with theirs. */
-  members(userId: number, depth: 1 | 2): TeamMemberRow[];
+  /** One page of them, newest first, with the number of the whole tab. */
+  members(userId: number, depth: 1 | 2, limit: number, offset: number): { rows: TeamMemberRow[]; total: number };
   rebates(userId: number, lv: 1 | 2 | 3, limit: number, offset: number): RebateRow[];
 }
 
@@ -36,10 +37,14 @@ export function teamStore(db: Database): TeamStore {
       COALESCE((SELECT SUM(r.amount_fen) FROM rebates r JOIN rebate_orders o ON o.order_id = r.order_id
                 WHERE o.buyer_id = u.id AND r.user_id = @me), 0) AS rebate_fen
     FROM users u`;
-  const direct = db.prepare<[{ me: number }], TeamMemberRow>(`${figures}
-    WHERE u.superior_id = @me ORDER BY u.created_at DESC, u.id DESC`);
-  const indirect = db.prepare<[{ me: number }], TeamMemberRow>(`${figures}
-    WHERE u.superior_id IN (SELECT id FROM users WHERE superior_id = @me) ORDER BY u.created_at DESC, u.id DESC`);
+  const tabs = { 1: 'u.superior_id = @me', 2: 'u.superior_id IN (SELECT id FROM users WHERE superior_id = @me)' } as const;
+  type Page = { me: number; limit: number; offset: number };
+  const tab = (depth: 1 | 2) => ({
+    page: db.prepare<[Page], TeamMemberRow>(`${figures}
+      WHERE ${tabs[depth]} ORDER BY u.created_at DESC, u.id DESC LIMIT @limit OFFSET @offset`),
+    count: db.prepare<[{ me: number }], { n: number }>(`SELECT COUNT(*) AS n FROM users u WHERE ${tabs[depth]}`),
+  });
+  const byDepth = { 1: tab(1), 2: tab(2) };
   const rebates = db.prepare<[number, number, number, number], RebateRow>(`
     SELECT r.id, b.name AS user_name, o.total_fen, r.amount_fen, o.goods_img, o.title, o.status_text, o.ordered_at
     FROM rebates r
@@ -50,7 +55,10 @@ export function teamStore(db: Database): TeamStore {
     LIMIT ? OFFSET ?`);
 
   return {
-    members: (userId, depth) => (depth === 1 ? direct : indirect).all({ me: userId }),
+    members: (userId, depth, limit, offset) => ({
+      rows: byDepth[depth].page.all({ me: userId, limit, offset }),
+      total: byDepth[depth].count.get({ me: userId })?.n ?? 0,
+    }),
     rebates: (userId, lv, limit, offset) => rebates.all(userId, lv, limit, offset),
   };
 }

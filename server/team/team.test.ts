@@ -78,6 +78,19 @@ describe('the team', () => {
   it('refuses a tab that does not exist', async () => {
     expect((await shop.get('/v1/user/myTeam', { status: '3' }, tokens[3])).code).toBe(400);
   });
+
+  it(`answers ${TEAM_PAGE_SIZE} members a page, newest first, with the number of the whole tab`, async () => {
+    // Member 1 gets a team of its own, one registration a minute.
+    const add = shop.db.prepare("INSERT INTO users (uuid, phone, password_hash, name, superior_id, created_at) VALUES (?, ?, 'x', ?, 1, ?)");
+    const size = TEAM_PAGE_SIZE + 5;
+    for (let i = 1; i <= size; i += 1) add.run(`team-${i}`, `1390000${String(i).padStart(4, '0')}`, `新人${i}`, `2026-03-01 10:${String(i).padStart(2, '0')}:00`);
+    const newestFirst = Array.from({ length: size }, (_, i) => `新人${size - i}`);
+    const pages = await Promise.all(['1', '2', '3'].map((page) => shop.get<{ items: Member[]; total: number }>('/v1/user/myTeam', { status: '1', page }, tokens[1])));
+    expect(pages.map((p) => p.data.items.map((m) => m.name))).toEqual([newestFirst.slice(0, TEAM_PAGE_SIZE), newestFirst.slice(TEAM_PAGE_SIZE), []]);
+    expect(pages.map((p) => p.data.total)).toEqual([size, size, size]);
+    // Without a page, the first page as before.
+    expect((await team(1, '1')).items.map((m) => m.name)).toEqual(newestFirst.slice(0, TEAM_PAGE_SIZE));
+  });
 });
 
 describe('the rebate orders', () => {

@@ -29,8 +29,10 @@ export interface TeamPage {
 }
 
 /** GET /v1/user/myTeam: the members of one tab and their number. */
-export function getMyTeam(request: ApiClient, query: { status: TeamTab }): Promise<ApiResult<TeamPage>> {
-  return call(request, { method: 'GET', path: '/v1/user/myTeam', fields: { ...query } }, (data) => {
+export function getMyTeam(request: ApiClient, query: { status: TeamTab; page?: number }): Promise<ApiResult<TeamPage>> {
+  // The first page is asked for by its tab alone; later pages add their number.
+  const fields = query.page === undefined ? { status: query.status } : { status: query.status, page: query.page };
+  return call(request, { method: 'GET', path: '/v1/user/myTeam', fields }, (data) => {
     const rec = asRecord(data) ?? {};
     return {
       items: asRecords(rec.items).map((m) => ({
@@ -61,8 +63,8 @@ export interface RebateRecord {
   created_at: string;
 }
 
-/** GET /v1/funds/rebates: the first page of one list (`lv` 1 "专属订单", 2 "粉丝订单", 3 "秒杀奖励"). */
-export function getRebates(request: ApiClient, query: { lv: number; page: 1 }): Promise<ApiResult<RebateRecord[]>> {
+/** GET /v1/funds/rebates: one page of one list (`lv` 1 "专属订单", 2 "粉丝订单", 3 "秒杀奖励"). */
+export function getRebates(request: ApiClient, query: { lv: number; page: number }): Promise<ApiResult<RebateRecord[]>> {
   return call(request, { method: 'GET', path: '/v1/funds/rebates', fields: { ...query } }, (data) =>
     asRecords(asRecord(data)?.items).map((r) => ({
       user_name: asText(r.user_name),

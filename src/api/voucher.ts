@@ -19,7 +19,7 @@ export interface VoucherRecord {
 /** The voucher tabs: 1 not used, 2 used, 0 expired. */
 export type VoucherState = 1 | 2 | 0;
 
-/** GET /v1/user/vouchers: the first page of one state's vouchers. */
+/** GET /v1/user/vouchers: one page of one state's vouchers. */
 export function getVouchers(request: ApiClient, query: { page: number; status: VoucherState }): Promise<ApiResult<VoucherRecord[]>> {
   return call(request, { method: 'GET', path: '/v1/user/vouchers', fields: { page: query.page, status: query.status } }, (data) =>
     asRecords(asRecord(data)?.items).map((rec) => ({

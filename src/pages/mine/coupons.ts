@@ -1,5 +1,6 @@
 import { getCoupons, type CouponRecord, type CouponStatus } from '../../api/coupon';
 import { GoodsCoupons } from '../../components/goods/goodsCoupons';
+import { PagedList } from '../../core/pagedList';
 import { Screen } from '../../core/screen';
 
 /** The tabs, left to right: text and `active` value; the status sent is '' for 1, else the value. */
@@ -20,6 +21,8 @@ export default class CouponsScreen extends Screen {
   windowHeight = 0;
   scrollData: { scrollTop?: number } = {};
 
+  /** The pages after the first, asked for when the user reaches the bottom. */
+  readonly pager = new PagedList<CouponRecord>((coupon) => coupon.id);
   readonly couponTile = new GoodsCoupons({ nav: this.nav, img: (name) => this.img(name) });
 
   /** Counts the list requests, so that only the answer to the latest one fills the list. */
@@ -40,11 +43,28 @@ export default class CouponsScreen extends Screen {
 
   getData(mode?: string): void {
     const ask = ++this.asked;
+    this.pager.restart();
     void getCoupons(this.$request, this.status).then((res) => {
       // A slow answer for a tab left since must not fill the tab now marked.
-      if (res.ok && ask === this.asked) this.list = res.data;
+      if (res.ok && ask === this.asked) {
+        this.list = res.data;
+        this.pager.received(this.list);
+      }
       if (mode === 'Refresh') this.ui.stopPullDownRefresh();
     });
+  }
+
+  /** The user reached the bottom of the list: the next page of the same tab, appended. */
+  reachBottom(): Promise<void> {
+    const status = this.status;
+    return this.pager.more(
+      this.list,
+      async (page) => {
+        const res = await getCoupons(this.$request, status, page);
+        return res.ok ? res.data : undefined;
+      },
+      (items) => this.list.push(...items),
+    );
   }
 
   navClick(tab: CouponTab): void {

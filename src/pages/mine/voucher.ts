@@ -1,5 +1,6 @@
 import { getIsGet, getVouchers, receiveVoucher, type ClaimState, type VoucherRecord, type VoucherState } from '../../api/voucher';
 import type { Sent } from '../../core/guards';
+import { PagedList } from '../../core/pagedList';
 import { Screen } from '../../core/screen';
 
 /** This week's voucher is still to be claimed while the state is 0 by numeric value (false counts as 0). */
@@ -19,6 +20,10 @@ export default class VoucherScreen extends Screen {
   voucherNum: Sent = '0';
   windowHeight = 0;
   scrollData: { scrollTop?: number } = {};
+  /** The pages after the first, asked for when the user reaches the bottom; a voucher is known by its code. */
+  readonly pager = new PagedList<VoucherRecord>((voucher) => voucher.code);
+  /** Counts the list requests, so that only the answer to the latest one fills the list. */
+  private asked = 0;
   /** True while a claim is under way: one claim per tap of "去领取". */
   claiming = false;
 
@@ -42,9 +47,28 @@ export default class VoucherScreen extends Screen {
   }
 
   async getData(mode?: string): Promise<void> {
+    const ask = ++this.asked;
+    this.pager.restart();
     const res = await getVouchers(this.$request, { page: this.page, status: this.status });
-    if (res.ok) this.list = res.data;
+    // A slow answer for a tab left since must not fill the tab now marked.
+    if (res.ok && ask === this.asked) {
+      this.list = res.data;
+      this.pager.received(this.list);
+    }
     if (mode === 'Refresh') this.ui.stopPullDownRefresh();
+  }
+
+  /** The user reached the bottom of the list: the next page of the same state, appended. */
+  reachBottom(): Promise<void> {
+    const status = this.status;
+    return this.pager.more(
+      this.list,
+      async (page) => {
+        const res = await getVouchers(this.$request, { page, status });
+        return res.ok ? res.data : undefined;
+      },
+      (items) => this.list.push(...items),
+    );
   }
 
   async isGet(): Promise<void> {
