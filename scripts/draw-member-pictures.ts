@@ -88,6 +88,29 @@ function couponFace(w: number, h: number, from: string, to: string, notchX: numb
   );
 }
 
+/** An offer card face of the upgrade zone: a gradient with a pale motif in its lower right corner. */
+const offerFace = (from: string, to: string, motif: string): string =>
+  svg(
+    170,
+    120,
+    `<defs>${linear('e', from, to)}</defs><rect width="170" height="120" fill="url(#e)"/><circle cx="150" cy="10" r="50" fill="#fff" fill-opacity="0.1"/>
+    <g transform="translate(128 82) scale(0.6)" opacity="0.35">${motif}</g>`,
+  );
+
+/** The head picture of an offer: the card's colours, wider, with the motif at the right. */
+const offerTop = (from: string, to: string, motif: string): string =>
+  svg(
+    343,
+    150,
+    `<defs>${linear('e', from, to)}</defs><rect width="343" height="150" fill="url(#e)"/><circle cx="310" cy="10" r="80" fill="#fff" fill-opacity="0.1"/>
+    <circle cx="30" cy="150" r="50" fill="#fff" fill-opacity="0.06"/><g transform="translate(268 78) scale(1.2)" opacity="0.3">${motif}</g>`,
+  );
+
+// The motifs of the three offers: the store, the partner and the VIP member.
+const STORE_MOTIF = '<path d="M6 18 10 7h28l4 11v23H6z" fill="#fff"/><path d="M20 41V30h8v11" fill="#7b5cf0"/>';
+const PERSON_MOTIF = '<circle cx="24" cy="14" r="10" fill="#fff"/><path d="M4 46c0-12 9-20 20-20s20 8 20 20z" fill="#fff"/>';
+const GEM_MOTIF = `<path d="M12 4h24l10 12-22 28L2 16z" fill="${GOLD}"/>`;
+
 /** An empty-list picture: a soft ground, a pale shape and its pink accent. */
 const empty = (shape: string): string =>
   svg(160, 160, `<ellipse cx="80" cy="134" rx="52" ry="8" fill="#f0f0f0"/>${shape}`);
@@ -202,15 +225,20 @@ const drawings: Drawing[] = [
       <path transform="translate(147 46) scale(1.7)" d="${CROWN}" fill="url(#g)"/><rect x="147" y="114" width="82" height="8" rx="4" fill="url(#g)"/>
       <path d="M90 60l3 7 7 3-7 3-3 7-3-7-7-3 7-3zM290 110l2 5 5 2-5 2-2 5-2-5-5-2 5-2z" fill="#fff" fill-opacity="0.8"/>`),
   },
-  { file: 'public/img/economy1_level.png', width: 340, height: 240, svg: svg(170, 120, `<defs>${linear('e', '#c59bff', '#7b5cf0')}</defs><rect width="170" height="120" fill="url(#e)"/><circle cx="150" cy="10" r="50" fill="#fff" fill-opacity="0.12"/><path transform="translate(61 36) scale(1)" d="M6 18 10 7h28l4 11v23H6z" fill="#fff" fill-opacity="0.9"/><path d="M81 77V66h8v11" fill="#7b5cf0"/>`) },
-  { file: 'public/img/economy2_level.png', width: 340, height: 240, svg: svg(170, 120, `<defs>${linear('e', '#ffb199', '#ff5e62')}</defs><rect width="170" height="120" fill="url(#e)"/><circle cx="150" cy="10" r="50" fill="#fff" fill-opacity="0.12"/><g transform="translate(61 34)" fill="#fff" fill-opacity="0.9"><circle cx="24" cy="14" r="10"/><path d="M4 46c0-12 9-20 20-20s20 8 20 20z"/></g>`) },
-  { file: 'public/img/economy3_level.png', width: 340, height: 240, svg: svg(170, 120, `<defs>${linear('e', '#3b3f4a', DARK)}</defs><rect width="170" height="120" fill="url(#e)"/><circle cx="150" cy="10" r="50" fill="#fff" fill-opacity="0.08"/><path transform="translate(61 36)" d="M12 4h24l10 12-22 28L2 16z" fill="${GOLD}"/><path transform="translate(61 36)" d="M2 16h44M18 4l6 12 6-12M24 16v28" fill="none" stroke="#3b3f4a" stroke-width="2"/>`) },
-  { file: 'public/img/economy-details1_level.png', width: 750, height: 300, svg: memberCard('#c59bff', '#7b5cf0', '#ffffff', 'STORE', 4).replace('viewBox="0 0 343 180"', 'viewBox="-40 -8 423 170"') },
-  { file: 'public/img/economy-details3_level.png', width: 750, height: 300, svg: memberCard('#ffb199', '#ff5e62', '#ffffff', 'PARTNER', 3).replace('viewBox="0 0 343 180"', 'viewBox="-40 -8 423 170"') },
-  { file: 'public/img/economy-details4_level.png', width: 750, height: 300, svg: memberCard('#3b3f4a', '#181A1C', GOLD, 'VIP', 2).replace('viewBox="0 0 343 180"', 'viewBox="-40 -8 423 170"') },
+  // The zone writes the price and the offer line across the middle of each face, so
+  // the faces keep their motif small and pale in the lower right corner.
+  { file: 'public/img/economy1_level.png', width: 340, height: 240, svg: offerFace('#c59bff', '#7b5cf0', STORE_MOTIF) },
+  { file: 'public/img/economy2_level.png', width: 340, height: 240, svg: offerFace('#ffb199', '#ff5e62', PERSON_MOTIF) },
+  { file: 'public/img/economy3_level.png', width: 340, height: 240, svg: offerFace('#3b3f4a', DARK, GEM_MOTIF) },
+  // The offer screen writes the price and the offer line over its head picture: a wide
+  // face of the offer's colours, its motif pale at the right.
+  { file: 'public/img/economy-details1_level.png', width: 686, height: 300, svg: offerTop('#c59bff', '#7b5cf0', STORE_MOTIF) },
+  { file: 'public/img/economy-details3_level.png', width: 686, height: 300, svg: offerTop('#ffb199', '#ff5e62', PERSON_MOTIF) },
+  { file: 'public/img/economy-details4_level.png', width: 686, height: 300, svg: offerTop('#3b3f4a', DARK, GEM_MOTIF) },
   { file: 'public/img/economy-details-bg.png', width: 750, height: 1624, svg: backdrop(375, 812, '#fff0f3', '#ffd6df', [[340, 60, 120, 0.5], [30, 400, 80, 0.4], [300, 700, 90, 0.35]]) },
   { file: 'public/img/economy-details2.png', width: 702, height: 400, svg: svg(351, 200, `<rect width="351" height="200" rx="12" fill="#fff"/><rect x="4" y="4" width="343" height="192" rx="10" fill="none" stroke="#ffd0da" stroke-width="1.5"/><circle cx="330" cy="180" r="40" fill="${PINK}" fill-opacity="0.05"/>`) },
-  { file: 'public/img/economy-details-left.png', width: 48, height: 24, svg: svg(24, 12, `<path d="M2 6h14" stroke="${PINK}" stroke-width="1.5" stroke-linecap="round"/><path d="M19 2l3 4-3 4-3-4z" fill="${PINK}"/>`) },
+  // The same picture stands on both sides of the rights title, so it is symmetric.
+  { file: 'public/img/economy-details-left.png', width: 48, height: 24, svg: svg(24, 12, `<path d="M2 6h6M16 6h6" stroke="${PINK}" stroke-width="1.5" stroke-linecap="round"/><path d="M12 2l4 4-4 4-4-4z" fill="${PINK}"/>`) },
   { file: 'public/img/economy-select.png', width: 32, height: 32, svg: svg(48, 48, `<circle cx="24" cy="24" r="21" fill="${PINK}"/><g fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round">${CHECK}</g>`) },
   { file: 'public/img/economy-bootom-left.png', width: 510, height: 100, svg: svg(255, 50, `<rect width="255" height="50" fill="${DARK}"/><circle cx="230" cy="0" r="40" fill="#fff" fill-opacity="0.05"/>`) },
   { file: 'public/img/economy-bootom-right.png', width: 240, height: 100, svg: svg(120, 50, `<defs>${linear('p', '#ff8a9d', ROSE, 1, 0)}</defs><rect width="120" height="50" fill="url(#p)"/><text x="60" y="31" text-anchor="middle" font-family="${FONT}" font-size="16" font-weight="bold" fill="#fff">购买</text>`) },
