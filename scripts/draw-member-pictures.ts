@@ -189,13 +189,13 @@ const drawings: Drawing[] = [
       <ellipse cx="28" cy="94" rx="12" ry="5" fill="${GOLD}"/><ellipse cx="28" cy="90" rx="12" ry="5" fill="#ffd88a"/><ellipse cx="92" cy="96" rx="10" ry="4" fill="${GOLD}"/>
       <path d="M96 24l2 5 5 2-5 2-2 5-2-5-5-2 5-2z" fill="${GOLD}"/><circle cx="22" cy="30" r="3" fill="${PINK}" fill-opacity="0.5"/>`),
   },
-  // Service vouchers: the claim banner, the popup coupon, the voucher face and its stamp.
+  // Service vouchers: the claim banner (light, as its pink claim button sits at the lower right), the popup coupon, the voucher face and its stamp.
   {
     file: 'public/img/coupon-redemption.png',
     width: 702,
     height: 240,
-    svg: svg(351, 120, `<defs>${linear('r', '#ff8a9d', ROSE)}</defs><rect width="351" height="120" rx="10" fill="url(#r)"/>
-      <circle cx="320" cy="10" r="70" fill="#fff" fill-opacity="0.1"/><circle cx="20" cy="120" r="50" fill="#fff" fill-opacity="0.08"/>
+    svg: svg(351, 120, `<defs>${linear('r', '#fff0f3', '#ffc6d3')}</defs><rect width="351" height="120" rx="10" fill="url(#r)"/>
+      <circle cx="320" cy="10" r="70" fill="#fff" fill-opacity="0.45"/><circle cx="20" cy="120" r="50" fill="${PINK}" fill-opacity="0.06"/>
       <g transform="translate(30 24) rotate(-8 60 36)"><path d="M0 0h120v26a10 10 0 0 0 0 20v26H0V46a10 10 0 0 0 0-20z" fill="#fff"/><path d="M40 8v56" stroke="${PINK}" stroke-opacity="0.3" stroke-width="2" stroke-dasharray="4 4"/>
       <path d="M70 22l3.5 7.2 8 1.2-5.8 5.6 1.4 8-7.1-3.8-7.1 3.8 1.4-8-5.8-5.6 8-1.2z" fill="${PINK}"/><circle cx="20" cy="36" r="9" fill="none" stroke="${PINK}" stroke-width="3"/></g>`),
   },
