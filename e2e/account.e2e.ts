@@ -105,7 +105,10 @@ describe.skipIf(!shop.available)('the account in the browser', () => {
     const openProfile = async () => {
       await page.getByText('我的', { exact: true }).last().click();
       await page.waitForURL(/#\/pages\/mine\/index$/);
-      await top(page).getByText(/^用户\d{4}$/).first().click();
+      await top(page)
+        .getByText(/^用户\d{4}$/)
+        .first()
+        .click();
       await page.waitForURL(/#\/pages\/mine\/information$/);
     };
     await openProfile();

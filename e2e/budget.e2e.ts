@@ -8,7 +8,7 @@ import { DEMO_PHONES, useShop } from './harness';
 const BUDGET_KB = 60;
 const shop = useShop();
 
-describe.skipIf(!shop.available)('the first screen\'s weight', () => {
+describe.skipIf(!shop.available)("the first screen's weight", () => {
   it(`the code until the home tiles are drawn stays within ${BUDGET_KB} kB gzip`, async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[1], address: 'about:blank' });
     const fetched: Promise<{ url: string; kb: number }>[] = [];
@@ -23,7 +23,7 @@ describe.skipIf(!shop.available)('the first screen\'s weight', () => {
     await expect.poll(() => tiles.count(), { timeout: 15000 }).toBeGreaterThanOrEqual(10);
     drawn = true;
     const files = await Promise.all(fetched);
-    if (process.env.BUDGET_FILES) for (const f of files) console.log(`${f.kb.toFixed(1).padStart(6)} kB  ${f.url.replace(/^.*\/assets\//, "")}`);
+    if (process.env.BUDGET_FILES) for (const f of files) console.log(`${f.kb.toFixed(1).padStart(6)} kB  ${f.url.replace(/^.*\/assets\//, '')}`);
     const total = files.reduce((sum, f) => sum + f.kb, 0);
     console.log(`first screen: ${total.toFixed(1)} kB gzip of JS+CSS in ${files.length} files until ${await tiles.count()} home tiles were drawn`);
     expect(total).toBeLessThanOrEqual(BUDGET_KB);

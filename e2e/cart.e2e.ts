@@ -7,7 +7,11 @@ const shop = useShop();
 
 /** Whether the demo shop answers an endpoint (a 404 means it is not built yet). */
 async function answers(method: string, path: string): Promise<boolean> {
-  const res = await fetch(`${inject('shopOrigin')}${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'GET' ? undefined : '{}' });
+  const res = await fetch(`${inject('shopOrigin')}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: method === 'GET' ? undefined : '{}',
+  });
   return res.status !== 404;
 }
 const cartEdits = shop.available && (await answers('POST', '/v1/goods/edit'));
@@ -45,7 +49,9 @@ const cart = (page: Page) => page.locator('[data-route="pages/shoppingCart/index
 const lineOf = (page: Page, name: string) => cart(page).locator('.cart__line', { hasText: name });
 const totalText = (page: Page) => cart(page).locator('.cart__total').innerText();
 const storedSelection = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('dorvane:cartCheckArray') ?? 'null') as { checkArray: { id: number; num: number }[]; total: number } | null);
+  page.evaluate(
+    () => JSON.parse(localStorage.getItem('dorvane:cartCheckArray') ?? 'null') as { checkArray: { id: number; num: number }[]; total: number } | null,
+  );
 
 async function openCart(phone: string): Promise<Page> {
   const page = await shop.open({ signedInAs: phone });
@@ -87,7 +93,7 @@ describe.skipIf(!shop.available)('the cart in the browser', () => {
     expect(stored?.total).toBe(total);
   });
 
-  it.skipIf(!cartEdits)('keeps a line\'s selection and number on the server, and deletes lines after the question', async () => {
+  it.skipIf(!cartEdits)("keeps a line's selection and number on the server, and deletes lines after the question", async () => {
     const phone = DEMO_PHONES[1];
     const token = await shop.tokenFor(phone);
     const [line] = (await fillCart(token, 1)).slice(-1) as [Line];
@@ -98,7 +104,9 @@ describe.skipIf(!shop.available)('the cart in the browser', () => {
     await row.locator('.number-box__button').nth(1).click();
     await expect
       .poll(async () => {
-        const now = ((await (await fetch(`${shop.origin()}/v1/goods/carList`, { headers: { Authorization: token } })).json()) as { data: (Line & { checked: boolean })[] }).data;
+        const now = (
+          (await (await fetch(`${shop.origin()}/v1/goods/carList`, { headers: { Authorization: token } })).json()) as { data: (Line & { checked: boolean })[] }
+        ).data;
         const saved = now.find((l) => l.id === line.id);
         return [saved?.checked, saved?.num];
       })
@@ -127,7 +135,11 @@ describe.skipIf(!shop.available || !addresses || !orderFilling)('shipping addres
     await cart(page).getByText('去结算', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/fillOrder$/);
 
-    await page.locator('[data-route="pages/shoppingCart/fillOrder"]').getByText(/收货地址|收货人/).first().click();
+    await page
+      .locator('[data-route="pages/shoppingCart/fillOrder"]')
+      .getByText(/收货地址|收货人/)
+      .first()
+      .click();
     await page.waitForURL(/#\/pages\/mine\/addressManage\?addressType=(99|100)$/);
     await page.getByText('新增收货地址', { exact: true }).click();
     await page.waitForURL(/#\/pages\/mine\/addAddress\?status=0$/);

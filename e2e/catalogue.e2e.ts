@@ -31,7 +31,10 @@ describe.skipIf(!shop.available)('catalogue in the browser', () => {
     expect(others.length).toBeGreaterThan(3);
     // The visible pictures arrive: the flash-sale entry and the first hot goods.
     const loaded = (selector: string) =>
-      page.locator(selector).first().evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
+      page
+        .locator(selector)
+        .first()
+        .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
     await expect.poll(() => loaded('.home__seckill-entry img')).toBe(true);
     await expect.poll(() => loaded('.home__hot .goods-list__pic img')).toBe(true);
     await expect.poll(() => page.locator('.home__other').count()).toBe(1);

@@ -66,7 +66,14 @@ describe.skipIf(!shop.available)('goods pages in the browser', () => {
       total: number;
     };
     expect(stored.checkArray).toHaveLength(1);
-    expect(stored.checkArray[0]).toMatchObject({ goods_name: `朵梵 ${GOODS}`, num: 2, type_name: '樱花粉', goods_spec: '8ml', goods_price: '39.00', checked: true });
+    expect(stored.checkArray[0]).toMatchObject({
+      goods_name: `朵梵 ${GOODS}`,
+      num: 2,
+      type_name: '樱花粉',
+      goods_spec: '8ml',
+      goods_price: '39.00',
+      checked: true,
+    });
     expect(stored.total).toBe(78);
   });
 

@@ -85,7 +85,11 @@ export function useShop(): Shop {
       if (options.signedInAs) {
         const token = await tokenFor(options.signedInAs);
         const user = await (
-          await fetch(`${origin()}/v1/user/getInfo`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json;charset=utf-8' }, body: '{}' })
+          await fetch(`${origin()}/v1/user/getInfo`, {
+            method: 'POST',
+            headers: { Authorization: token, 'Content-Type': 'application/json;charset=utf-8' },
+            body: '{}',
+          })
         ).json();
         await context.addInitScript(
           ([t, u]) => {

@@ -12,7 +12,11 @@ const api = shop.api;
 async function served(method: 'GET' | 'POST', path: string): Promise<boolean> {
   if (!shop.available) return false;
   try {
-    const res = await fetch(`${shop.origin()}${path}`, { method, headers: { 'Content-Type': 'application/json;charset=utf-8' }, body: method === 'POST' ? '{}' : undefined });
+    const res = await fetch(`${shop.origin()}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json;charset=utf-8' },
+      body: method === 'POST' ? '{}' : undefined,
+    });
     return res.status !== 404;
   } catch {
     return false;
@@ -31,7 +35,13 @@ const newPhone = (): string => `136${String(Date.now() % 1e7).padStart(7, '0')}$
 async function newMember(superior_id = ''): Promise<{ phone: string; name: string }> {
   const phone = newPhone();
   expect((await api('POST', '/v1/base/sms', '', { phone })).code).toBe(200);
-  const res = await api<{ token: string }>('POST', '/v1/auth/register', '', { phone, password: DEMO_PASSWORD, rePassword: DEMO_PASSWORD, code: SMS_CODE, superior_id });
+  const res = await api<{ token: string }>('POST', '/v1/auth/register', '', {
+    phone,
+    password: DEMO_PASSWORD,
+    rePassword: DEMO_PASSWORD,
+    code: SMS_CODE,
+    superior_id,
+  });
   expect(res.code).toBe(200);
   const info = await api<{ name: string }>('POST', '/v1/user/getInfo', res.data.token);
   return { phone, name: info.data.name };
@@ -118,7 +128,13 @@ describe.skipIf(!shop.available)('the member programme in the browser', () => {
     await page.waitForURL(/#\/pages\/mine\/index$/);
     await top(page).getByText('专属订单', { exact: true }).click();
     await page.waitForURL(/#\/pages\/mine\/teamOrder\?id=1$/);
-    await expect.poll(() => top(page).getByText(/^直邀会员: /).count()).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        top(page)
+          .getByText(/^直邀会员: /)
+          .count(),
+      )
+      .toBeGreaterThan(0);
     expect(await top(page).getByText('确认收货后次月25号到账').count()).toBeGreaterThan(0);
   });
 
@@ -130,24 +146,28 @@ describe.skipIf(!shop.available)('the member programme in the browser', () => {
     expect(await top(page).getByPlaceholder('无邀请码可直接注册').inputValue()).toBe('DV100003');
   });
 
-  it.skipIf(!buyMemberServed)('a level-1 member buys level 2 through payment, lands on the level screen, and the hub shows level 2', { timeout: 60000 }, async () => {
-    const member = await newMember();
-    const price = (await api<number | string>('GET', '/v1/base/appBasic?keywords=m2-price')).data;
-    const page = await shop.open({ signedInAs: member.phone });
-    await toMineTab(page);
-    await top(page).locator('.mine__badge').click();
-    await page.waitForURL(/#\/pages\/mine\/level$/);
-    await top(page).getByText(`(支付${price}元) 开通钻石VIP`, { exact: true }).click({ timeout: 25000 });
-    await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
-    await top(page).getByText('微信支付', { exact: true }).click();
-    await top(page).getByText('立即支付', { exact: true }).click();
-    await page.getByText('确认支付', { exact: true }).click();
-    await page.waitForURL(/#\/pages\/mine\/level$/);
-    await expect.poll(() => top(page).getByText('钻石VIP特权', { exact: true }).isVisible()).toBe(true);
-    const token = await shop.tokenFor(member.phone);
-    expect((await api<{ level: number }>('POST', '/v1/user/getInfo', token)).data.level).toBe(2);
-    await top(page).getByAltText('返回').click();
-    await page.waitForURL(/#\/pages\/mine\/index$/);
-    await expect.poll(() => top(page).locator('.mine__badge').getAttribute('src')).toMatch(/membership2_level\.png$/);
-  });
+  it.skipIf(!buyMemberServed)(
+    'a level-1 member buys level 2 through payment, lands on the level screen, and the hub shows level 2',
+    { timeout: 60000 },
+    async () => {
+      const member = await newMember();
+      const price = (await api<number | string>('GET', '/v1/base/appBasic?keywords=m2-price')).data;
+      const page = await shop.open({ signedInAs: member.phone });
+      await toMineTab(page);
+      await top(page).locator('.mine__badge').click();
+      await page.waitForURL(/#\/pages\/mine\/level$/);
+      await top(page).getByText(`(支付${price}元) 开通钻石VIP`, { exact: true }).click({ timeout: 25000 });
+      await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
+      await top(page).getByText('微信支付', { exact: true }).click();
+      await top(page).getByText('立即支付', { exact: true }).click();
+      await page.getByText('确认支付', { exact: true }).click();
+      await page.waitForURL(/#\/pages\/mine\/level$/);
+      await expect.poll(() => top(page).getByText('钻石VIP特权', { exact: true }).isVisible()).toBe(true);
+      const token = await shop.tokenFor(member.phone);
+      expect((await api<{ level: number }>('POST', '/v1/user/getInfo', token)).data.level).toBe(2);
+      await top(page).getByAltText('返回').click();
+      await page.waitForURL(/#\/pages\/mine\/index$/);
+      await expect.poll(() => top(page).locator('.mine__badge').getAttribute('src')).toMatch(/membership2_level\.png$/);
+    },
+  );
 });

@@ -33,41 +33,44 @@ async function levelBlocks(page: Page): Promise<Record<string, boolean>> {
 }
 
 describe.skipIf(!shop.available)('the mine tab in the browser', () => {
-  it(
-    'a level-3 member sees exactly the blocks of level 3, withdraws once with a double tap, and sees the request under review with the amount held',
-    async () => {
-      const phone = DEMO_PHONES[2];
-      const token = await shop.tokenFor(phone);
-      const before = await api<{ money: number | string }>('GET', '/v1/user/wallet', token);
-      expect(Number(before.data.money)).toBeGreaterThanOrEqual(1);
+  it('a level-3 member sees exactly the blocks of level 3, withdraws once with a double tap, and sees the request under review with the amount held', async () => {
+    const phone = DEMO_PHONES[2];
+    const token = await shop.tokenFor(phone);
+    const before = await api<{ money: number | string }>('GET', '/v1/user/wallet', token);
+    expect(Number(before.data.money)).toBeGreaterThanOrEqual(1);
 
-      const page = await shop.open({ signedInAs: phone });
-      await toMineTab(page);
-      await expect.poll(() => top(page).getByText('我的钱包', { exact: true }).isVisible()).toBe(true);
-      expect(await levelBlocks(page)).toEqual({
-        我的钱包: true, '累计提现(元)': true, 团队订单: true, 核销服务券码: false, 升级运营中心: false, 我的优惠券: false, 我的服务券: false,
-      });
+    const page = await shop.open({ signedInAs: phone });
+    await toMineTab(page);
+    await expect.poll(() => top(page).getByText('我的钱包', { exact: true }).isVisible()).toBe(true);
+    expect(await levelBlocks(page)).toEqual({
+      我的钱包: true,
+      '累计提现(元)': true,
+      团队订单: true,
+      核销服务券码: false,
+      升级运营中心: false,
+      我的优惠券: false,
+      我的服务券: false,
+    });
 
-      await top(page).getByText('去提现', { exact: true }).click();
-      await page.waitForURL(/#\/pages\/mine\/withdrawal\?id=/);
-      const account = `wx_e2e_${Date.now()}`;
-      await top(page).getByPlaceholder('请填写微信账号').fill(account);
-      await top(page).getByPlaceholder('请填写提现金额').fill('1');
-      const submit = top(page).getByText('立即提现', { exact: true });
-      await submit.dblclick();
-      await expect.poll(() => page.getByText('提现申请发起成功，审核中！ 预计1到3个工作日到账').isVisible()).toBe(true);
-      await page.getByText('确定', { exact: true }).click();
+    await top(page).getByText('去提现', { exact: true }).click();
+    await page.waitForURL(/#\/pages\/mine\/withdrawal\?id=/);
+    const account = `wx_e2e_${Date.now()}`;
+    await top(page).getByPlaceholder('请填写微信账号').fill(account);
+    await top(page).getByPlaceholder('请填写提现金额').fill('1');
+    const submit = top(page).getByText('立即提现', { exact: true });
+    await submit.dblclick();
+    await expect.poll(() => page.getByText('提现申请发起成功，审核中！ 预计1到3个工作日到账').isVisible()).toBe(true);
+    await page.getByText('确定', { exact: true }).click();
 
-      await top(page).getByText('提现记录', { exact: true }).click();
-      await page.waitForURL(/#\/pages\/mine\/withdrawalRecord$/);
-      const row = top(page).locator('.records__row', { hasText: account });
-      await expect.poll(() => row.count()).toBe(1);
-      expect(await row.getByText('提现审核中', { exact: true }).isVisible()).toBe(true);
+    await top(page).getByText('提现记录', { exact: true }).click();
+    await page.waitForURL(/#\/pages\/mine\/withdrawalRecord$/);
+    const row = top(page).locator('.records__row', { hasText: account });
+    await expect.poll(() => row.count()).toBe(1);
+    expect(await row.getByText('提现审核中', { exact: true }).isVisible()).toBe(true);
 
-      const after = await api<{ money: number | string }>('GET', '/v1/user/wallet', token);
-      expect(Number(after.data.money)).toBeCloseTo(Number(before.data.money) - 1, 2);
-    },
-  );
+    const after = await api<{ money: number | string }>('GET', '/v1/user/wallet', token);
+    expect(Number(after.data.money)).toBeCloseTo(Number(before.data.money) - 1, 2);
+  });
 
   it('a member claims this week\'s voucher and sees "本周已领取"', async () => {
     const page = await shop.open({ signedInAs: await newMember() });
@@ -86,7 +89,13 @@ describe.skipIf(!shop.available)('the mine tab in the browser', () => {
     await toMineTab(page);
     await expect.poll(() => top(page).getByText('升级运营中心', { exact: true }).isVisible()).toBe(true);
     expect(await levelBlocks(page)).toEqual({
-      我的钱包: true, '累计提现(元)': true, 团队订单: true, 核销服务券码: true, 升级运营中心: true, 我的优惠券: false, 我的服务券: false,
+      我的钱包: true,
+      '累计提现(元)': true,
+      团队订单: true,
+      核销服务券码: true,
+      升级运营中心: true,
+      我的优惠券: false,
+      我的服务券: false,
     });
     await top(page).getByText('升级运营中心', { exact: true }).click();
     await page.waitForURL(/#\/pages\/mine\/operating$/);

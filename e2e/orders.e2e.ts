@@ -81,10 +81,12 @@ describe.skipIf(!shop.available)('orders in the browser', () => {
     await dialogButton(page, '确认').click();
     await expect.poll(() => page.getByText('操作成功').isVisible()).toBe(true);
     await expect.poll(async () => (await ordersOf(found.phone, 2)).some((o) => o.id === found.order.id)).toBe(false);
-    await expect.poll(async () => (await screen(page, 'pages/mine/myOrder').locator('.goods-order').count()) === (await ordersOf(found.phone, 2)).length).toBe(true);
+    await expect
+      .poll(async () => (await screen(page, 'pages/mine/myOrder').locator('.goods-order').count()) === (await ordersOf(found.phone, 2)).length)
+      .toBe(true);
   });
 
-  it('an unpaid order: the dialog\'s cancel keeps it, its confirm cancels it', async () => {
+  it("an unpaid order: the dialog's cancel keeps it, its confirm cancels it", async () => {
     const found = await orderOf(DEMO_PHONES[0], 0);
     const page = await orderList(found.phone, '待付款');
     const goods = found.order.details[0]!.goods_name;
@@ -99,7 +101,9 @@ describe.skipIf(!shop.available)('orders in the browser', () => {
     await dialogButton(page, '确认').click();
     await expect.poll(() => page.getByText('取消成功').isVisible()).toBe(true);
     await expect.poll(async () => (await ordersOf(found.phone, 0)).some((o) => o.id === found.order.id)).toBe(false);
-    await expect.poll(async () => (await screen(page, 'pages/mine/myOrder').locator('.goods-order').count()) === (await ordersOf(found.phone, 0)).length).toBe(true);
+    await expect
+      .poll(async () => (await screen(page, 'pages/mine/myOrder').locator('.goods-order').count()) === (await ordersOf(found.phone, 0)).length)
+      .toBe(true);
   });
 
   it('"去付款" on an unpaid order opens the payment screen with its amount and id; paid, it is listed as paid', async () => {
@@ -124,7 +128,9 @@ describe.skipIf(!shop.available)('orders in the browser', () => {
     await goodsPage.getByText('立即购买', { exact: true }).click();
     await page.locator('.chooser').getByText('确定', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/fillOrder\?type=1$/);
-    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('dorvane:cartCheckArray'))) ?? 'null') as { checkArray: { goods_name: string }[] };
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('dorvane:cartCheckArray'))) ?? 'null') as {
+      checkArray: { goods_name: string }[];
+    };
     const goods = stored.checkArray[0]!.goods_name;
     await screen(page, 'pages/shoppingCart/fillOrder').getByText('提交订单', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);

@@ -7,7 +7,15 @@ import { DEMO_PHONES, useShop } from './harness';
 
 const shop = useShop();
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.wasm': 'application/wasm' };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
 
 /** A plain static server holding a copy of dist/ in a folder, its config.js pointing at the demo shop. */
 async function staticCopy(folder: string, config: string): Promise<{ address: string; server: Server }> {

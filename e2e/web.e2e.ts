@@ -69,7 +69,10 @@ describe.skipIf(!shop.available)('the shop on the web: links, reloads, lists', (
     for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
       const before = await tiles.count();
       await page.locator('.page:visible').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect.poll(() => (tiles.count().then((n) => n > before)), { timeout: 5000 }).toBe(true).catch(() => {});
+      await expect
+        .poll(() => tiles.count().then((n) => n > before), { timeout: 5000 })
+        .toBe(true)
+        .catch(() => {});
     }
     await expect.poll(() => end.isVisible()).toBe(true);
     const names = await page.locator('.goods-classify__name').allInnerTexts();
@@ -77,7 +80,11 @@ describe.skipIf(!shop.available)('the shop on the web: links, reloads, lists', (
     // The list's own requests (the home tab below asks for its blocks too): each page once, in order,
     // up to the first page that is not full (10 or more entries ask for one more).
     const asked = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => new URL(e.name)).filter((u) => u.pathname === '/v1/goods/goodsList' && u.searchParams.has('name')).map((u) => u.searchParams.get('page')),
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name))
+        .filter((u) => u.pathname === '/v1/goods/goodsList' && u.searchParams.has('name'))
+        .map((u) => u.searchParams.get('page')),
     );
     const full = Math.ceil(total / 20);
     const pages = full + (total - (full - 1) * 20 >= 10 ? 1 : 0);
@@ -97,15 +104,23 @@ describe.skipIf(!shop.available)('the shop on the web: links, reloads, lists', (
     expect(await page.getByText('登录已过期，请重新登录').count()).toBe(1);
   });
 
-  it('the home pictures fill their slots and Vant takes the shop\'s pink', async () => {
+  it("the home pictures fill their slots and Vant takes the shop's pink", async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[4] });
     await page.waitForURL(/#\/pages\/index\/index$/);
     const banner = page.locator('.home__banner .van-swipe-item img').first();
     await expect.poll(() => banner.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
-    const box = (selector: string) => page.locator(selector).first().evaluate((el) => Math.round(el.getBoundingClientRect().width));
+    const box = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el) => Math.round(el.getBoundingClientRect().width));
     expect(await box('.home__banner .van-swipe-item img')).toBe(351);
     expect(await box('.home__banner .van-swipe-item img')).toBe(await box('.home__banner-swipe'));
-    const fit = (selector: string) => page.locator(selector).first().evaluate((el) => getComputedStyle(el).objectFit);
+    const fit = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el) => getComputedStyle(el).objectFit);
     expect([await fit('.home__banner-img'), await fit('.home__seckill-entry img')]).toEqual(['cover', 'cover']);
     const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color').trim());
     expect(primary).toBe('#fe4866');

@@ -73,14 +73,18 @@ async function coldStart(browser: Browser, origin: string, path: string, seed: [
   page.on('response', (res) => {
     const type = res.request().resourceType();
     if (drawn || (type !== 'script' && type !== 'stylesheet')) return;
-    fetched.push(res.body().then((b) => gzipSync(b, { level: 9 }).length / 1024, () => 0));
+    fetched.push(
+      res.body().then(
+        (b) => gzipSync(b, { level: 9 }).length / 1024,
+        () => 0,
+      ),
+    );
   });
   await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (n) => (document.querySelectorAll('.home__hot .goods-list').length >= n ? performance.now() : false),
-    TILES,
-    { polling: 'raf', timeout: 60000 },
-  );
+  const handle = await page.waitForFunction((n) => (document.querySelectorAll('.home__hot .goods-list').length >= n ? performance.now() : false), TILES, {
+    polling: 'raf',
+    timeout: 60000,
+  });
   drawn = true;
   const ms = (await handle.jsonValue()) as number;
   const kb = (await Promise.all(fetched)).reduce((a, b) => a + b, 0);
@@ -134,9 +138,7 @@ async function listFigures(browser: Browser, origin: string, seed: [string, unkn
   // second the same 500 and 20 more, which the keyed list draws as 20 rows added below.
   let answers = 0;
   const listRoute = /\/v1\/goods\/goodsList\?.*name=/;
-  await context.route(listRoute, (route) =>
-    route.fulfill({ contentType: 'application/json', body: goodsAnswer(answers++ === 0 ? 500 : 520, sample) }),
-  );
+  await context.route(listRoute, (route) => route.fulfill({ contentType: 'application/json', body: goodsAnswer(answers++ === 0 ? 500 : 520, sample) }));
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -154,8 +156,7 @@ async function listFigures(browser: Browser, origin: string, seed: [string, unkn
   await openList();
   await page.waitForFunction(() => document.querySelectorAll('.recommend__body > *').length >= 500, undefined, { timeout: 60000 });
   await page.waitForTimeout(500);
-  const script = async (): Promise<number> =>
-    ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+  const script = async (): Promise<number> => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
   const before = await script();
   await page.locator('.recommend__tabs .van-tab').nth(1).click();
   await page.waitForFunction(() => document.querySelectorAll('.recommend__body > *').length >= 520, undefined, { timeout: 60000 });
@@ -186,13 +187,24 @@ async function main(): Promise<void> {
   const db = await openDatabase(settings.dbFile, settings);
   const app = await buildApp({ db, settings });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
   try {
     const login = (await (
-      await fetch(`${origin}/v1/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000002', password: defaultSettings.demoPassword }) })
+      await fetch(`${origin}/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '13800000002', password: defaultSettings.demoPassword }),
+      })
     ).json()) as { data: { token: string } };
     const token = login.data.token;
-    const user = ((await (await fetch(`${origin}/v1/user/getInfo`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: '{}' })).json()) as { data: unknown }).data;
+    const user = (
+      (await (
+        await fetch(`${origin}/v1/user/getInfo`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: '{}' })
+      ).json()) as { data: unknown }
+    ).data;
     const seed: [string, unknown] = [token, user];
     console.log(`cold starts of a signed-in shopper, ${RUNS} of each, medians (375x812, CPU 4x):`);
     for (const shaped of [false, true]) {
@@ -207,7 +219,10 @@ async function main(): Promise<void> {
       const a = median(shop.map((s) => s.ms));
       const label = shaped ? '150 ms RTT / 1.6 Mbps' : 'no network shaping  ';
       console.log(`  ${label}  floor ${f.toFixed(0)} ms   app ${a.toFixed(0)} ms   ratio ${(a / f).toFixed(2)}x`);
-      if (!shaped) console.log(`  JS+CSS until ${TILES} tiles, gzip:  floor ${median(floor.map((s) => s.kb)).toFixed(1)} kB   app ${median(shop.map((s) => s.kb)).toFixed(1)} kB`);
+      if (!shaped)
+        console.log(
+          `  JS+CSS until ${TILES} tiles, gzip:  floor ${median(floor.map((s) => s.kb)).toFixed(1)} kB   app ${median(shop.map((s) => s.kb)).toFixed(1)} kB`,
+        );
     }
     console.log('goods list screen:');
     for (const line of await listFigures(browser, origin, seed)) console.log(`  ${line}`);

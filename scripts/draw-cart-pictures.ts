@@ -46,7 +46,9 @@ const drawings: Drawing[] = [
     file: 'public/img/3cart.png',
     width: 320,
     height: 320,
-    svg: empty(`<path d="M34 44h14l10 52h54l10-36H52" fill="none" stroke="#fbc9d6" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/><circle cx="66" cy="114" r="7" fill="#fe8fab"/><circle cx="104" cy="114" r="7" fill="#fe8fab"/>`),
+    svg: empty(
+      `<path d="M34 44h14l10 52h54l10-36H52" fill="none" stroke="#fbc9d6" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/><circle cx="66" cy="114" r="7" fill="#fe8fab"/><circle cx="104" cy="114" r="7" fill="#fe8fab"/>`,
+    ),
   },
   {
     file: 'public/img/2address.png',
@@ -58,7 +60,9 @@ const drawings: Drawing[] = [
     file: 'public/img/4coupons.png',
     width: 320,
     height: 320,
-    svg: empty(`<path d="M30 50h100v18a12 12 0 0 0 0 24v18H30V92a12 12 0 0 0 0-24z" fill="#fde4ea"/><path d="M100 52v56" stroke="#fff" stroke-width="3" stroke-dasharray="5 5"/><path d="M52 80h30" stroke="#fe8fab" stroke-width="6" stroke-linecap="round"/>`),
+    svg: empty(
+      `<path d="M30 50h100v18a12 12 0 0 0 0 24v18H30V92a12 12 0 0 0 0-24z" fill="#fde4ea"/><path d="M100 52v56" stroke="#fff" stroke-width="3" stroke-dasharray="5 5"/><path d="M52 80h30" stroke="#fe8fab" stroke-width="6" stroke-linecap="round"/>`,
+    ),
   },
 ];
 

@@ -17,9 +17,11 @@ const header = (width: number, height: number, emblem: string): string =>
   </svg>`;
 
 // Emblems on a 124-unit square: a wallet (awaiting payment), a parcel (awaiting shipment), a lorry (shipped).
-const WALLET = '<rect x="10" y="28" width="104" height="74" rx="12"/><path d="M10 46h104"/><rect x="74" y="58" width="40" height="24" rx="8"/><circle cx="88" cy="70" r="3" fill="#fff"/>';
+const WALLET =
+  '<rect x="10" y="28" width="104" height="74" rx="12"/><path d="M10 46h104"/><rect x="74" y="58" width="40" height="24" rx="8"/><circle cx="88" cy="70" r="3" fill="#fff"/>';
 const PARCEL = '<path d="M62 12 110 36v52L62 112 14 88V36z"/><path d="M14 36l48 24 48-24M62 60v52"/><path d="M38 24l48 24"/>';
-const LORRY = '<rect x="6" y="30" width="70" height="56" rx="6"/><path d="M76 46h24l16 20v20H76z"/><circle cx="30" cy="94" r="11" fill="#ff3a70"/><circle cx="96" cy="94" r="11" fill="#ff3a70"/>';
+const LORRY =
+  '<rect x="6" y="30" width="70" height="56" rx="6"/><path d="M76 46h24l16 20v20H76z"/><circle cx="30" cy="94" r="11" fill="#ff3a70"/><circle cx="96" cy="94" r="11" fill="#ff3a70"/>';
 
 const drawings: Drawing[] = [
   // Order details headers, stretched over the header (about 375 x 150).

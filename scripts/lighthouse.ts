@@ -32,19 +32,30 @@ async function main(): Promise<void> {
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   const context = await chromium.launchPersistentContext(join(work, 'profile'), {
     executablePath,
-    args: [`--remote-debugging-port=${PORT}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      `--remote-debugging-port=${PORT}`,
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const audit = async (label: string, keepStorage: boolean): Promise<void> => {
       const result = await lighthouse(`${origin}/`, { port: PORT, output: 'json', logLevel: 'error', disableStorageReset: keepStorage, formFactor: 'mobile' });
       if (!result) throw new Error('Lighthouse gave no result');
-      const { categories, audits } = result.lhr as unknown as { categories: Record<string, Category>; audits: Record<string, { score: number | null; title: string; scoreDisplayMode: string }> };
+      const { categories, audits } = result.lhr as unknown as {
+        categories: Record<string, Category>;
+        audits: Record<string, { score: number | null; title: string; scoreDisplayMode: string }>;
+      };
       console.log(`${label}:`);
       for (const c of Object.values(categories)) {
         console.log(`  ${c.title.padEnd(16)} ${c.score === null ? 'no score' : Math.round(c.score * 100)}`);
         for (const ref of c.auditRefs) {
           const a = audits[ref.id];
-          if (a && ref.weight > 0 && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative') console.log(`      ${ref.id}: ${a.title} (${Math.round(a.score * 100)})`);
+          if (a && ref.weight > 0 && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative')
+            console.log(`      ${ref.id}: ${a.title} (${Math.round(a.score * 100)})`);
         }
       }
       const lcp = result.lhr.runtimeError?.code;
@@ -54,16 +65,31 @@ async function main(): Promise<void> {
 
     // A returning shopper: signed in through the demo API, with the first-use flag stored.
     const login = (await (
-      await fetch(`${origin}/v1/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13800000002', password: defaultSettings.demoPassword }) })
+      await fetch(`${origin}/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '13800000002', password: defaultSettings.demoPassword }),
+      })
     ).json()) as { data: { token: string } };
-    const user = ((await (await fetch(`${origin}/v1/user/getInfo`, { method: 'POST', headers: { Authorization: login.data.token, 'Content-Type': 'application/json' }, body: '{}' })).json()) as { data: unknown }).data;
+    const user = (
+      (await (
+        await fetch(`${origin}/v1/user/getInfo`, {
+          method: 'POST',
+          headers: { Authorization: login.data.token, 'Content-Type': 'application/json' },
+          body: '{}',
+        })
+      ).json()) as { data: unknown }
+    ).data;
     const page = await context.newPage();
     await page.goto(`${origin}/config.js`);
-    await page.evaluate(([token, info]) => {
-      localStorage.setItem('dorvane:token', JSON.stringify(token));
-      localStorage.setItem('dorvane:userInfo', JSON.stringify(info));
-      localStorage.setItem('dorvane:firstJoin', '1');
-    }, [login.data.token, user] as const);
+    await page.evaluate(
+      ([token, info]) => {
+        localStorage.setItem('dorvane:token', JSON.stringify(token));
+        localStorage.setItem('dorvane:userInfo', JSON.stringify(info));
+        localStorage.setItem('dorvane:firstJoin', '1');
+      },
+      [login.data.token, user] as const,
+    );
     await page.close();
     await audit('home tab of a signed-in shopper', true);
   } finally {

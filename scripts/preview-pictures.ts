@@ -17,9 +17,10 @@ const out = process.argv[2] ?? '/tmp/dorvane-pictures';
 mkdirSync(out, { recursive: true });
 
 const db = await openDatabase(':memory:', defaultSettings);
-const pictures = (db.prepare('SELECT name, label FROM pictures ORDER BY rowid').all() as { name: string; label: string }[]).map(
-  (p) => ({ ...p, svg: placeholderSvg(p.name, p.label) }),
-);
+const pictures = (db.prepare('SELECT name, label FROM pictures ORDER BY rowid').all() as { name: string; label: string }[]).map((p) => ({
+  ...p,
+  svg: placeholderSvg(p.name, p.label),
+}));
 const kindOf = (svg: string): string => /data-kind="([^":]+)/.exec(svg)?.[1] ?? '?';
 
 // Bytes per kind of picture, as the demo sends them (no compression).
@@ -28,7 +29,9 @@ for (const p of pictures) sizes.set(kindOf(p.svg), [...(sizes.get(kindOf(p.svg))
 console.log('kind            count   min    avg    max (bytes)');
 for (const [kind, list] of [...sizes].sort()) {
   const avg = Math.round(list.reduce((a, b) => a + b, 0) / list.length);
-  console.log(`${kind.padEnd(15)} ${String(list.length).padStart(5)} ${String(Math.min(...list)).padStart(6)} ${String(avg).padStart(6)} ${String(Math.max(...list)).padStart(6)}`);
+  console.log(
+    `${kind.padEnd(15)} ${String(list.length).padStart(5)} ${String(Math.min(...list)).padStart(6)} ${String(avg).padStart(6)} ${String(Math.max(...list)).padStart(6)}`,
+  );
 }
 
 /** Sheets of pictures of some kinds, each picture `width` CSS pixels wide. */
@@ -51,7 +54,10 @@ for (const sheet of sheets) {
   const chosen = pictures.filter((p) => sheet.kinds.test(kindOf(p.svg))).slice(skip, sheet.limit === undefined ? undefined : skip + sheet.limit);
   const cells = chosen
     // As pictures, the way the app shows them: each drawing keeps its own gradients.
-    .map((p) => `<figure><img style="width:${sheet.width}px;display:block" src="data:image/svg+xml;base64,${Buffer.from(p.svg).toString('base64')}"><figcaption>${p.name}</figcaption></figure>`)
+    .map(
+      (p) =>
+        `<figure><img style="width:${sheet.width}px;display:block" src="data:image/svg+xml;base64,${Buffer.from(p.svg).toString('base64')}"><figcaption>${p.name}</figcaption></figure>`,
+    )
     .join('');
   await page.setContent(
     `<html><body style="margin:0;padding:8px;background:#f8f8f8;font:9px sans-serif;display:flex;flex-wrap:wrap;gap:4px;width:359px">${cells}<style>figure{margin:0}figcaption{color:#999;overflow:hidden;white-space:nowrap;width:${sheet.width}px}</style></body></html>`,

@@ -140,12 +140,22 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   // Answers made on the fly (the API's JSON, drawn SVG pictures, the document) go out
   // compressed to a browser that accepts it; the built client has its twins made at build time.
-  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } } });
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
 
   await publishApi(app);
   const opened = areas.map((area) => ({ name: area.name, ...area.open(ctx) }));
   await app.register(publicRoutes(opened.flatMap((a) => (a.public ? [tagged(a.name, a.public)] : []))));
-  await app.register(memberRoutes(ctx, opened.flatMap((a) => (a.members ? [tagged(a.name, a.members)] : []))));
+  await app.register(
+    memberRoutes(
+      ctx,
+      opened.flatMap((a) => (a.members ? [tagged(a.name, a.members)] : [])),
+    ),
+  );
 
   const distDir = resolve(settings.distDir);
   if (isDirectory(distDir)) {

@@ -130,7 +130,7 @@ describe('the published API document: the member programme and the shops', () =>
     expect(needsToken(operation)).toBe(signedIn);
   });
 
-  it('documents the bill list\'s sum beside code, message and data', () => {
+  it("documents the bill list's sum beside code, message and data", () => {
     expect(JSON.stringify(doc.paths['/v1/user/bill']?.get?.responses['200'])).toMatch(/"sum":\{[^}]*"type":"string"/);
   });
 });

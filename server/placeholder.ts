@@ -6,7 +6,10 @@ import { drawPicture, pictureBitmap } from './pictures';
 
 /** The caption when no label is kept for the picture: its name without extension, as words. */
 export function captionFromName(name: string): string {
-  const words = name.replace(/\.[A-Za-z0-9]+$/, '').replace(/[-_.]+/g, ' ').trim();
+  const words = name
+    .replace(/\.[A-Za-z0-9]+$/, '')
+    .replace(/[-_.]+/g, ' ')
+    .trim();
   return words === '' ? name : words;
 }
 

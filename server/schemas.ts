@@ -5,15 +5,13 @@ import Type, { type TObject, type TProperties, type TSchema } from 'typebox';
 // API as OpenAPI (/openapi.json).
 
 /** A text field of at most `maxLength` characters. */
-export const text = (maxLength: number, description?: string) =>
-  Type.String(description === undefined ? { maxLength } : { maxLength, description });
+export const text = (maxLength: number, description?: string) => Type.String(description === undefined ? { maxLength } : { maxLength, description });
 
 // GET fields arrive as query text, so numbers are checked as digit strings and read
 // afterwards; an empty field means "not given".
 export const optionalId = (description: string) =>
   Type.String({ pattern: '^(\\d{1,9})?$', description: `${description} (a whole number as text; empty: not given)` });
-export const requiredId = (description: string) =>
-  Type.String({ pattern: '^\\d{1,9}$', description: `${description} (a whole number as text)` });
+export const requiredId = (description: string) => Type.String({ pattern: '^\\d{1,9}$', description: `${description} (a whole number as text)` });
 
 /** The number in a digit field, or undefined when it is absent or empty. */
 export function numberOrNone(value: string | undefined): number | undefined {

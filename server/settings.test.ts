@@ -9,14 +9,36 @@ describe('settings', () => {
 
   it('takes every value from the environment', () => {
     const s = loadSettings({
-      PORT: '9090', HOST: '0.0.0.0', DB_FILE: '/tmp/x.sqlite', DIST_DIR: 'build', PUBLIC_ORIGIN: 'http://192.168.1.20:9090/',
-      DEMO_PASSWORD: 'pw', SMS_CODE: '654321', SIGNING_KEY: 'k', TOKEN_TTL_DAYS: '0.5', LOG_LEVEL: 'warn',
-      IMAGE_HOST: 'https://img.example.test/', DEMO_OPEN: '1', UPLOAD_QUOTA_MB: '50', LOG_REQUESTS: '1',
+      PORT: '9090',
+      HOST: '0.0.0.0',
+      DB_FILE: '/tmp/x.sqlite',
+      DIST_DIR: 'build',
+      PUBLIC_ORIGIN: 'http://192.168.1.20:9090/',
+      DEMO_PASSWORD: 'pw',
+      SMS_CODE: '654321',
+      SIGNING_KEY: 'k',
+      TOKEN_TTL_DAYS: '0.5',
+      LOG_LEVEL: 'warn',
+      IMAGE_HOST: 'https://img.example.test/',
+      DEMO_OPEN: '1',
+      UPLOAD_QUOTA_MB: '50',
+      LOG_REQUESTS: '1',
     });
     expect(s).toEqual({
-      port: 9090, host: '0.0.0.0', dbFile: '/tmp/x.sqlite', distDir: 'build', publicOrigin: 'http://192.168.1.20:9090',
-      demoPassword: 'pw', smsCode: '654321', signingKey: 'k', tokenTtlDays: 0.5, logLevel: 'warn',
-      imageHost: 'https://img.example.test', demoOpen: true, uploadQuotaMb: 50, logRequests: true,
+      port: 9090,
+      host: '0.0.0.0',
+      dbFile: '/tmp/x.sqlite',
+      distDir: 'build',
+      publicOrigin: 'http://192.168.1.20:9090',
+      demoPassword: 'pw',
+      smsCode: '654321',
+      signingKey: 'k',
+      tokenTtlDays: 0.5,
+      logLevel: 'warn',
+      imageHost: 'https://img.example.test',
+      demoOpen: true,
+      uploadQuotaMb: 50,
+      logRequests: true,
     });
   });
 

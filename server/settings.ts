@@ -134,7 +134,9 @@ export function exposureCheck(settings: Settings, found: { builtInPassword: bool
       refusals.push(`${where} with the built-in SMS code: set SMS_CODE to a code of your own, or DEMO_OPEN=1 to accept it.`);
     }
     if (settings.demoPassword === defaultSettings.demoPassword || found.builtInPassword) {
-      refusals.push(`${where} with the built-in demo password: set DEMO_PASSWORD to a password of your own and run "npm run demo:reset" (it applies when the shop is seeded), or DEMO_OPEN=1 to accept it.`);
+      refusals.push(
+        `${where} with the built-in demo password: set DEMO_PASSWORD to a password of your own and run "npm run demo:reset" (it applies when the shop is seeded), or DEMO_OPEN=1 to accept it.`,
+      );
     }
   }
   const warnings =

@@ -26,7 +26,9 @@ const fileShop = (over: Partial<Settings> = {}): Settings => ({ ...defaultSettin
 async function uploadWith(app: Awaited<ReturnType<typeof buildApp>>, token: string): Promise<number> {
   const b = '----k';
   const payload = Buffer.concat([
-    Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n--${b}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`),
+    Buffer.from(
+      `--${b}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n--${b}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`,
+    ),
     PNG,
     Buffer.from(`\r\n--${b}--\r\n`),
   ]);

@@ -25,10 +25,7 @@ export const START = Date.UTC(2026, 2, 1, 9, 0, 0);
  * A fresh shop in memory. Every answer is held against the schema the API publishes for it,
  * so each API test also checks the published document.
  */
-export async function testShop(
-  overrides: Partial<Settings> = {},
-  deps: Pick<AppDeps, 'uploadLimits' | 'timeouts'> = {},
-): Promise<TestShop> {
+export async function testShop(overrides: Partial<Settings> = {}, deps: Pick<AppDeps, 'uploadLimits' | 'timeouts'> = {}): Promise<TestShop> {
   const settings: Settings = { ...defaultSettings, distDir: '/nonexistent-dorvane-dist', dbFile: ':memory:', ...overrides };
   const db = await openDatabase(':memory:', settings);
   const clock = { now: START };

@@ -82,7 +82,10 @@ describe('registration', () => {
   });
 
   it('accepts 8 and 24 characters', async () => {
-    for (const [phone, password] of [['13912340008', 'abcdefg1'], ['13912340024', `${'a'.repeat(23)}1`]] as const) {
+    for (const [phone, password] of [
+      ['13912340008', 'abcdefg1'],
+      ['13912340024', `${'a'.repeat(23)}1`],
+    ] as const) {
       await shop.post('/v1/base/sms', { phone });
       expect((await shop.post('/v1/auth/register', registration({ phone, password, rePassword: password }))).code).toBe(200);
     }

@@ -17,7 +17,7 @@ export const RegisterBody = Type.Object({
   password: text(128, '8 to 24 letters and digits with at least one of each'),
   rePassword: text(128, 'the password again'),
   code: text(16, 'the SMS code'),
-  superior_id: Type.Optional(text(32, 'the referrer\'s invitation code; empty: none')),
+  superior_id: Type.Optional(text(32, "the referrer's invitation code; empty: none")),
 });
 
 export const ResetBody = Type.Object({

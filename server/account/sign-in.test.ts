@@ -114,9 +114,7 @@ describe('wrong passwords', () => {
 
   it('are hashed off the main thread: a goods page is answered while sign-ins are checked', async () => {
     const finished: string[] = [];
-    const signIns = ['13800000001', '13800000002', '13800000003'].map((phone) =>
-      signIn(phone, 'wrong-pass-1').then(() => finished.push('sign-in')),
-    );
+    const signIns = ['13800000001', '13800000002', '13800000003'].map((phone) => signIn(phone, 'wrong-pass-1').then(() => finished.push('sign-in')));
     // Asked for once the sign-ins are being checked: a blocked server could not even run this timer.
     await new Promise((resolve) => setTimeout(resolve, 10));
     const detail = shop.get('/v1/goods/detail', { id: '1' }).then(() => finished.push('goods'));

@@ -39,24 +39,41 @@ const list = async (as = token) => {
 };
 const save = (body: unknown, as = token) => shop.post<Address>('/v1/user/addresses', body, as);
 const remove = async (body: unknown, as = token) => {
-  const res = await shop.app.inject({ method: 'DELETE', url: '/v1/user/addresses', headers: { 'content-type': 'application/json;charset=utf-8', authorization: as }, payload: JSON.stringify(body) });
+  const res = await shop.app.inject({
+    method: 'DELETE',
+    url: '/v1/user/addresses',
+    headers: { 'content-type': 'application/json;charset=utf-8', authorization: as },
+    payload: JSON.stringify(body),
+  });
   return res.json<{ code: number; message: string }>();
 };
 /** A new address as the add screen sends it: Shenzhen, Nanshan. */
 const form = (extra: Record<string, unknown> = {}) => ({
-  name: '林小鹿', phone: '13912345678', detail: '深南大道1号', is_default: 0,
-  p_id: 19, c_id: 3, d_id: 3, p_name: '广东省', c_name: '深圳市', d_name: '南山区', ...extra,
+  name: '林小鹿',
+  phone: '13912345678',
+  detail: '深南大道1号',
+  is_default: 0,
+  p_id: 19,
+  c_id: 3,
+  d_id: 3,
+  p_name: '广东省',
+  c_name: '深圳市',
+  d_name: '南山区',
+  ...extra,
 });
 
 describe('the address list', () => {
-  it('lists only the member\'s own addresses, the default first', async () => {
-    expect(seeded.map((a) => [a.id, a.is_default])).toEqual([[1, 1], [2, 0]]);
+  it("lists only the member's own addresses, the default first", async () => {
+    expect(seeded.map((a) => [a.id, a.is_default])).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
     expect((await list(other)).every((a) => !seeded.some((s) => s.id === a.id))).toBe(true);
   });
 });
 
 describe('adding and changing', () => {
-  it('adds an address with the region\'s names from the data, ids as numbers or text', async () => {
+  it("adds an address with the region's names from the data, ids as numbers or text", async () => {
     const res = await save(form({ p_id: '19', c_id: '3', d_id: '3', is_default: '0' }));
     expect(res.code).toBe(200);
     expect(await list()).toContainEqual({ ...form(), id: res.data.id });
@@ -102,12 +119,15 @@ describe('adding and changing', () => {
     expect(await list()).toEqual(seeded);
   });
 
-  it.each([['no region', { p_id: undefined }], ['a position that is no number', { c_id: 'x' }]])('refuses %s naming the field', async (_case, extra) => {
+  it.each([
+    ['no region', { p_id: undefined }],
+    ['a position that is no number', { c_id: 'x' }],
+  ])('refuses %s naming the field', async (_case, extra) => {
     expect((await save(form(extra))).code).toBe(400);
   });
 });
 
-describe('another member\'s address', () => {
+describe("another member's address", () => {
   it('can be neither changed nor deleted', async () => {
     const theirs = (await list(other))[0]!;
     expect(await save({ ...theirs, name: '冒名' })).toMatchObject({ code: 404 });

@@ -2,7 +2,10 @@ import Type from 'typebox';
 import { address, answer, optionalId, record, requiredId } from '../schemas';
 
 export const AppBasicQuery = Type.Object({
-  keywords: Type.String({ maxLength: 64, description: 'the setting\'s keyword, matched exactly: "hostSearch " (with its blank), "m2-price", "m3-price", "m4-price"' }),
+  keywords: Type.String({
+    maxLength: 64,
+    description: 'the setting\'s keyword, matched exactly: "hostSearch " (with its blank), "m2-price", "m3-price", "m4-price"',
+  }),
 });
 
 export const AppBasicAnswer = answer(

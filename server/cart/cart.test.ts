@@ -40,8 +40,7 @@ beforeEach(() => {
 /** A seeded goods matching the condition, with its choices. */
 function goodsWhere(condition: string): Goods {
   const row = shop.db.prepare(`SELECT id, stock, price, type_detail FROM goods g WHERE ${condition} ORDER BY id LIMIT 1`).get() as
-    | { id: number; stock: number; price: string; type_detail: string }
-    | undefined;
+    { id: number; stock: number; price: string; type_detail: string } | undefined;
   if (!row) throw new Error(`no seeded goods where ${condition}`);
   const specs = shop.db.prepare('SELECT id, name, price FROM goods_specs WHERE goods_id = ? ORDER BY sort').all(row.id) as Goods['specs'];
   return { id: row.id, stock: row.stock, price: row.price, types: row.type_detail === '' ? [] : row.type_detail.split(','), specs };
@@ -66,7 +65,7 @@ describe('adding to the cart', () => {
     ]);
   });
 
-  it('lists every cart line field, with the chosen spec\'s name and price', async () => {
+  it("lists every cart line field, with the chosen spec's name and price", async () => {
     const g = choosable();
     const spec = g.specs[1]!;
     expect((await add({ goods_id: g.id, num: 1, type_name: g.types[1], spec_id: spec.id })).code).toBe(200);
@@ -203,7 +202,7 @@ describe('changing a line', () => {
     }
   });
 
-  it('refuses another member\'s line and leaves it as it was', async () => {
+  it("refuses another member's line and leaves it as it was", async () => {
     const partner = await shop.login('13800000003');
     const [theirs] = await cart(partner);
     expect(await edit({ id: theirs!.id, num: 0 })).toMatchObject({ code: 404 });

@@ -28,7 +28,7 @@ const coupons = async (status: string, as = token) => {
   return res.data.items;
 };
 
-describe('the member\'s coupons', () => {
+describe("the member's coupons", () => {
   it.each([
     ['', [1, 1, 1, 1, 0, 0, 2, 2]],
     ['1', [1, 1, 1, 1]],
@@ -42,7 +42,7 @@ describe('the member\'s coupons', () => {
     expect((await coupons('1'))[0]).toEqual({ id: expect.any(Number), amount: 10, quota: 99, title: '全场通用券', end_at: '2030-12-31 23:59:59', status: 1 });
   });
 
-  it('lists only the member\'s own coupons', async () => {
+  it("lists only the member's own coupons", async () => {
     const mine = (await coupons('')).map((c) => c.id);
     const theirs = (await coupons('', await shop.login('13800000002'))).map((c) => c.id);
     expect(mine.filter((id) => theirs.includes(id))).toEqual([]);

@@ -136,7 +136,10 @@ describe('withdrawal', () => {
     const funds = fundsStore(shop.db);
     await cash({ money: '80' });
     await cash({ money: '20' });
-    const [second, first] = shop.db.prepare('SELECT id FROM cashes WHERE user_id = ? AND status = 2 ORDER BY id DESC LIMIT 2').pluck().all(PARTNER_ID) as number[];
+    const [second, first] = shop.db
+      .prepare('SELECT id FROM cashes WHERE user_id = ? AND status = 2 ORDER BY id DESC LIMIT 2')
+      .pluck()
+      .all(PARTNER_ID) as number[];
     const before = await wallet();
     expect(funds.review(first!, true, '2026-03-02 10:00:00')).toBe(true);
     expect(funds.review(second!, false, '2026-03-02 10:00:00')).toBe(true);
@@ -185,7 +188,7 @@ describe('bills', () => {
     expect(await shop.get('/v1/user/bill', { year: '2026', month: '2' }, token)).not.toHaveProperty('sum');
   });
 
-  it('shows the other member\'s avatar on a reward tied to them', async () => {
+  it("shows the other member's avatar on a reward tied to them", async () => {
     const rewards = (await monthBills('2025', '11')).filter((b) => b.type === 2 && b.money_type === 1);
     expect(rewards[0]?.relation_user?.header_img).toMatch(/\/img\/avatar-2\.png$/);
   });
@@ -200,7 +203,7 @@ describe('bills', () => {
     expect((await shop.get('/v1/user/bill', query, token)).code).toBe(400);
   });
 
-  it('totals the month\'s money in under 1 and out under 2, as the month\'s bills add up', async () => {
+  it("totals the month's money in under 1 and out under 2, as the month's bills add up", async () => {
     const bills = await monthBills('2026', '2');
     const total = (moneyType: number) =>
       (bills.filter((b) => b.money_type === moneyType).reduce((sum, b) => sum + Math.round(Number(b.amount) * 100), 0) / 100).toFixed(2);
@@ -236,7 +239,7 @@ describe('settlement of rebates', () => {
     expect(credit.find((b) => b.title === '猫眼星空甲油胶')).toMatchObject({ amount: '30.00', status: 1 });
   });
 
-  it('settles every member\'s due rebates in one pass (the daily housekeeping), and only once', async () => {
+  it("settles every member's due rebates in one pass (the daily housekeeping), and only once", async () => {
     creditRebates(shop.db, { id: 502, memberId: 2, amount: '100.00', title: '护手霜' }, confirmed);
     const money = () => shop.db.prepare('SELECT money FROM users WHERE id = ?').pluck().get(PARTNER_ID) as string;
     const before = money();

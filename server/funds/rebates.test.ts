@@ -21,19 +21,29 @@ beforeEach(() => {
 const order = (o: Partial<ConfirmedOrder> & Pick<ConfirmedOrder, 'memberId' | 'amount'>): ConfirmedOrder => ({ id: nextId, title: '猫眼星空甲油胶', ...o });
 
 const billsOf = (userId: number) =>
-  db.prepare('SELECT type, money_type, amount_fen, status, order_no, total_price_fen, title FROM bills WHERE user_id = ? AND order_no = ?').all(userId, String(nextId));
+  db
+    .prepare('SELECT type, money_type, amount_fen, status, order_no, total_price_fen, title FROM bills WHERE user_id = ? AND order_no = ?')
+    .all(userId, String(nextId));
 
 describe('crediting the referrers of a confirmed order', () => {
   it.each<[string, Partial<ConfirmedOrder> & Pick<ConfirmedOrder, 'memberId' | 'amount'>, { userId: number; lv: number; fen: number }[]]>([
-    ['a VIP\'s order: 10% to the partner, 8% to the partner\'s shop', { memberId: 2, amount: '100.00' }, [
-      { userId: 3, lv: 1, fen: 1000 },
-      { userId: 4, lv: 2, fen: 800 },
-    ]],
-    ['a partner\'s order: 15% to the shop, 8% to the operations centre', { memberId: 3, amount: '100.00' }, [
-      { userId: 4, lv: 1, fen: 1500 },
-      { userId: 5, lv: 2, fen: 800 },
-    ]],
-    ['a shop\'s order: 25% to the operations centre, nobody above it', { memberId: 4, amount: '100.00' }, [{ userId: 5, lv: 1, fen: 2500 }]],
+    [
+      "a VIP's order: 10% to the partner, 8% to the partner's shop",
+      { memberId: 2, amount: '100.00' },
+      [
+        { userId: 3, lv: 1, fen: 1000 },
+        { userId: 4, lv: 2, fen: 800 },
+      ],
+    ],
+    [
+      "a partner's order: 15% to the shop, 8% to the operations centre",
+      { memberId: 3, amount: '100.00' },
+      [
+        { userId: 4, lv: 1, fen: 1500 },
+        { userId: 5, lv: 2, fen: 800 },
+      ],
+    ],
+    ["a shop's order: 25% to the operations centre, nobody above it", { memberId: 4, amount: '100.00' }, [{ userId: 5, lv: 1, fen: 2500 }]],
     ['a flash-sale order: the reward to the direct referrer only', { memberId: 2, amount: '59.90', flashSale: true }, [{ userId: 3, lv: 3, fen: 180 }]],
     ['an order of a member without a referrer', { memberId: 1, amount: '100.00' }, []],
     ['a half fen, rounded up', { memberId: 4, amount: '0.02' }, [{ userId: 5, lv: 1, fen: 1 }]],
@@ -42,7 +52,15 @@ describe('crediting the referrers of a confirmed order', () => {
     expect(creditRebates(db, order(o), CONFIRMED)).toEqual(expected);
     for (const { userId, lv, fen } of expected) {
       expect(billsOf(userId)).toEqual([
-        { type: lv === 3 ? 3 : 1, money_type: 1, amount_fen: fen, status: 0, order_no: String(nextId), total_price_fen: Math.round(Number(o.amount) * 100), title: '猫眼星空甲油胶' },
+        {
+          type: lv === 3 ? 3 : 1,
+          money_type: 1,
+          amount_fen: fen,
+          status: 0,
+          order_no: String(nextId),
+          total_price_fen: Math.round(Number(o.amount) * 100),
+          title: '猫眼星空甲油胶',
+        },
       ]);
     }
   });
@@ -70,7 +88,7 @@ describe('crediting the referrers of a confirmed order', () => {
     expect(count()).toBe(before);
   });
 
-  it('is undone with the caller\'s transaction when that fails', () => {
+  it("is undone with the caller's transaction when that fails", () => {
     const confirm = db.transaction(() => {
       creditRebates(db, order({ memberId: 2, amount: '100.00' }), CONFIRMED);
       throw new Error('the order could not be confirmed');

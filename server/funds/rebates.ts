@@ -57,9 +57,7 @@ function statementsFor(db: Database): RebateStatements {
   const known = prepared.get(db);
   if (known) return known;
   const funds = fundsStore(db);
-  const referrer = db.prepare<[number], { id: number; level: number }>(
-    'SELECT s.id, s.level FROM users u JOIN users s ON s.id = u.superior_id WHERE u.id = ?',
-  );
+  const referrer = db.prepare<[number], { id: number; level: number }>('SELECT s.id, s.level FROM users u JOIN users s ON s.id = u.superior_id WHERE u.id = ?');
   const credited = db.prepare<[number], number>('SELECT 1 FROM rebate_orders WHERE order_id = ?').pluck();
   const insertOrder = db.prepare<[number, string, number, number, string, string, number, string, string, string]>(`INSERT INTO rebate_orders
     (order_id, order_no, buyer_id, total_fen, title, goods_img, flash_sale, status_text, ordered_at, confirmed_at)
@@ -75,7 +73,18 @@ function statementsFor(db: Database): RebateStatements {
     const at = shopTime(confirmedMs);
     const orderNo = order.orderNo ?? String(order.id);
     const goodsImg = order.goodsImg ?? '';
-    insertOrder.run(order.id, orderNo, order.memberId, totalFen, order.title, goodsImg, order.flashSale ? 1 : 0, order.statusText ?? '已收货', order.orderedAt ?? at, at);
+    insertOrder.run(
+      order.id,
+      orderNo,
+      order.memberId,
+      totalFen,
+      order.title,
+      goodsImg,
+      order.flashSale ? 1 : 0,
+      order.statusText ?? '已收货',
+      order.orderedAt ?? at,
+      at,
+    );
 
     const direct = referrer.get(order.memberId);
     const shares: { to: { id: number; level: number } | undefined; lv: 1 | 2 | 3 }[] = order.flashSale

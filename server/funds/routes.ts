@@ -18,79 +18,81 @@ const CASH_REFUSED: Record<Exclude<CashRefusal, 'no-member'>, string> = {
   'alike-under-review': '相同的提现申请正在审核中，请勿重复提交',
 };
 
-const memberRoutes = (ctx: AppContext, store: FundsStore): AreaRoutes => async (app) => {
-  /** Rebates whose day has come are credited before the member's figures are read. */
-  const settled = (userId: number): void => store.settleDue(shopTime(ctx.now()), userId);
+const memberRoutes =
+  (ctx: AppContext, store: FundsStore): AreaRoutes =>
+  async (app) => {
+    /** Rebates whose day has come are credited before the member's figures are read. */
+    const settled = (userId: number): void => store.settleDue(shopTime(ctx.now()), userId);
 
-  app.get('/v1/user/wallet', { schema: { response: answer(WalletAnswerData) } }, async (request) => {
-    settled(request.member.id);
-    const w = store.wallet(request.member.id);
-    if (!w) throw new ApiError(401, '登录已失效，请重新登录');
-    return ok({ cash: yuan(w.cashFen), rebate: yuan(w.rebateFen), money: w.money });
-  });
-
-  app.get('/v1/user/bill', { schema: { querystring: BillQuery, response: BillAnswer } }, async (request) => {
-    const userId = request.member.id;
-    const { year, month, status } = request.query;
-    const address = addressMaker(ctx, request);
-    const shape = (b: BillRow) => ({
-      id: b.id,
-      type: b.type,
-      money_type: b.money_type,
-      amount: yuan(b.amount_fen),
-      total_price: yuan(b.total_price_fen),
-      goods_img: address(b.goods_img),
-      relation_user: b.relation_header_img === null ? null : { header_img: address(b.relation_header_img) },
-      title: b.title,
-      status: b.status,
-      order_no: b.order_no,
-      created_at: b.created_at,
+    app.get('/v1/user/wallet', { schema: { response: answer(WalletAnswerData) } }, async (request) => {
+      settled(request.member.id);
+      const w = store.wallet(request.member.id);
+      if (!w) throw new ApiError(401, '登录已失效，请重新登录');
+      return ok({ cash: yuan(w.cashFen), rebate: yuan(w.rebateFen), money: w.money });
     });
-    settled(userId);
-    if (status === '0' || status === '1') {
-      const found = store.incomeByStatus(userId, status === '0' ? 0 : 1, yearSpan(Number(year)));
-      return { ...ok({ items: found.items.map(shape) }), sum: yuan(found.sumFen) };
-    }
-    if (month === undefined || month === '') throw badRequest('参数错误：month');
-    return ok({ items: store.billsOfSpan(userId, monthSpan(Number(year), Number(month))).map(shape) });
-  });
 
-  app.get('/v1/user/census', { schema: { querystring: CensusQuery, response: answer(CensusAnswerData) } }, async (request) => {
-    settled(request.member.id);
-    const totals = store.census(request.member.id, monthSpan(Number(request.query.year), Number(request.query.month)));
-    return ok({ 1: yuan(totals.inFen), 2: yuan(totals.outFen) });
-  });
+    app.get('/v1/user/bill', { schema: { querystring: BillQuery, response: BillAnswer } }, async (request) => {
+      const userId = request.member.id;
+      const { year, month, status } = request.query;
+      const address = addressMaker(ctx, request);
+      const shape = (b: BillRow) => ({
+        id: b.id,
+        type: b.type,
+        money_type: b.money_type,
+        amount: yuan(b.amount_fen),
+        total_price: yuan(b.total_price_fen),
+        goods_img: address(b.goods_img),
+        relation_user: b.relation_header_img === null ? null : { header_img: address(b.relation_header_img) },
+        title: b.title,
+        status: b.status,
+        order_no: b.order_no,
+        created_at: b.created_at,
+      });
+      settled(userId);
+      if (status === '0' || status === '1') {
+        const found = store.incomeByStatus(userId, status === '0' ? 0 : 1, yearSpan(Number(year)));
+        return { ...ok({ items: found.items.map(shape) }), sum: yuan(found.sumFen) };
+      }
+      if (month === undefined || month === '') throw badRequest('参数错误：month');
+      return ok({ items: store.billsOfSpan(userId, monthSpan(Number(year), Number(month))).map(shape) });
+    });
 
-  app.post('/v1/funds/cash', { schema: { body: CashBody, response: answer(Type.Null()) } }, async (request) => {
-    const { type } = request.body;
-    if (type !== 1 && type !== 2) throw badRequest('请选择提现方式');
-    const account = request.body.account.trim();
-    if (account === '') throw badRequest('请输入账号');
-    const fen = fenOf(String(request.body.money));
-    if (fen === undefined) throw badRequest('请输入正确的提现金额');
-    if (fen === 0) throw badRequest('请输入提现金额');
-    if (fen > MAX_CASH_YUAN * 100) throw badRequest(`单次最高可提现${MAX_CASH_YUAN}元`);
-    const outcome = store.withdraw({ userId: request.member.id, type, account, fen, at: shopTime(ctx.now()) });
-    if ('refused' in outcome) {
-      if (outcome.refused === 'no-member') throw new ApiError(401, '登录已失效，请重新登录');
-      throw badRequest(CASH_REFUSED[outcome.refused]);
-    }
-    return ok(null, '提现申请已提交，审核中');
-  });
+    app.get('/v1/user/census', { schema: { querystring: CensusQuery, response: answer(CensusAnswerData) } }, async (request) => {
+      settled(request.member.id);
+      const totals = store.census(request.member.id, monthSpan(Number(request.query.year), Number(request.query.month)));
+      return ok({ 1: yuan(totals.inFen), 2: yuan(totals.outFen) });
+    });
 
-  app.post('/v1/funds/cashes', { schema: { body: EmptyBody, response: answer(items(CashRecord)) } }, async (request) =>
-    ok({
-      items: store.cashes(request.member.id).map((c) => ({
-        id: c.id,
-        type: c.type,
-        account: c.account,
-        money: yuan(c.amount_fen),
-        status: c.status,
-        created_at: c.created_at,
-      })),
-    }),
-  );
-};
+    app.post('/v1/funds/cash', { schema: { body: CashBody, response: answer(Type.Null()) } }, async (request) => {
+      const { type } = request.body;
+      if (type !== 1 && type !== 2) throw badRequest('请选择提现方式');
+      const account = request.body.account.trim();
+      if (account === '') throw badRequest('请输入账号');
+      const fen = fenOf(String(request.body.money));
+      if (fen === undefined) throw badRequest('请输入正确的提现金额');
+      if (fen === 0) throw badRequest('请输入提现金额');
+      if (fen > MAX_CASH_YUAN * 100) throw badRequest(`单次最高可提现${MAX_CASH_YUAN}元`);
+      const outcome = store.withdraw({ userId: request.member.id, type, account, fen, at: shopTime(ctx.now()) });
+      if ('refused' in outcome) {
+        if (outcome.refused === 'no-member') throw new ApiError(401, '登录已失效，请重新登录');
+        throw badRequest(CASH_REFUSED[outcome.refused]);
+      }
+      return ok(null, '提现申请已提交，审核中');
+    });
+
+    app.post('/v1/funds/cashes', { schema: { body: EmptyBody, response: answer(items(CashRecord)) } }, async (request) =>
+      ok({
+        items: store.cashes(request.member.id).map((c) => ({
+          id: c.id,
+          type: c.type,
+          account: c.account,
+          money: yuan(c.amount_fen),
+          status: c.status,
+          created_at: c.created_at,
+        })),
+      }),
+    );
+  };
 
 export const fundsArea: Area = {
   name: 'funds',

@@ -18,7 +18,10 @@ export const BillQuery = Type.Object({
   year,
   month: Type.Optional(Type.Union([month, Type.Literal('')], { description: 'by month: 1 to 12, with year' })),
   status: Type.Optional(
-    Type.String({ enum: ['', '0', '1'], description: 'by settlement state, with year: 0 money in waiting for settlement, 1 money in credited; empty: by month' }),
+    Type.String({
+      enum: ['', '0', '1'],
+      description: 'by settlement state, with year: 0 money in waiting for settlement, 1 money in credited; empty: by month',
+    }),
   ),
 });
 
@@ -30,7 +33,7 @@ export const BillRecord = record({
   money_type: Type.Integer({ description: '1 in, 2 out' }),
   amount: yuanText('the bill'),
   total_price: yuanText('payment of the order the bill comes from; "0.00" without one'),
-  goods_img: address('the order\'s goods; empty without one'),
+  goods_img: address("the order's goods; empty without one"),
   relation_user: Type.Union([record({ header_img: address('avatar') }), Type.Null()], { description: 'the other member of a type 2 bill; null otherwise' }),
   title: Type.String(),
   status: Type.Integer({ description: '0 not yet credited, 1 credited' }),
@@ -61,8 +64,8 @@ export const BillAnswer = {
 };
 
 export const CensusAnswerData = record({
-  1: yuanText('the month\'s money in'),
-  2: yuanText('the month\'s money out'),
+  1: yuanText("the month's money in"),
+  2: yuanText("the month's money out"),
 });
 
 export const CashBody = Type.Object({

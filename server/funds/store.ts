@@ -107,9 +107,7 @@ export function fundsStore(db: Database): FundsStore {
     WHERE b.status = 0 AND r.settle_at <= ? AND r.user_id = ?`);
 
   const paidOut = db.prepare<[number], number>('SELECT COALESCE(SUM(amount_fen), 0) FROM cashes WHERE user_id = ? AND status = 1').pluck();
-  const waiting = db
-    .prepare<[number], number>('SELECT COALESCE(SUM(amount_fen), 0) FROM bills WHERE user_id = ? AND money_type = 1 AND status = 0')
-    .pluck();
+  const waiting = db.prepare<[number], number>('SELECT COALESCE(SUM(amount_fen), 0) FROM bills WHERE user_id = ? AND money_type = 1 AND status = 0').pluck();
 
   const billColumns = `b.id, b.type, b.money_type, b.amount_fen, b.title, b.status, b.order_no, b.total_price_fen, b.goods_img,
     CASE WHEN b.type = 2 THEN u.header_img END AS relation_header_img, b.created_at

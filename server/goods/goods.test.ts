@@ -53,7 +53,11 @@ describe('goods list', () => {
     ['a sub-category', { cate_id: '111' }, (g) => facts(g.id).cate_id === 111],
     ['a master category by cate_id', { cate_id: '4' }, (g) => facts(g.id).master === 4],
     ['a master category by cate1_id', { cate1_id: '5' }, (g) => facts(g.id).master === 5],
-    ['a flash-sale category with type 3', { cate_id: '211', type: '3', cate_type: '1' }, (g) => g.type === 3 && (facts(g.id).family_cates ?? '').split(',').includes('211')],
+    [
+      'a flash-sale category with type 3',
+      { cate_id: '211', type: '3', cate_type: '1' },
+      (g) => g.type === 3 && (facts(g.id).family_cates ?? '').split(',').includes('211'),
+    ],
     ['part of the name', { name: '甲油胶' }, (g) => g.name.includes('甲油胶')],
     ['a name with blanks around it', { name: ' 面膜 ' }, (g) => g.name.includes('面膜')],
   ])('filters by %s', async (_case, query, holds) => {
@@ -162,7 +166,11 @@ describe('categories', () => {
 });
 
 describe('goods details', () => {
-  const withDetail = () => shop.db.prepare("SELECT id FROM goods WHERE has_detail = 1 AND type_detail <> '' AND EXISTS (SELECT 1 FROM goods_specs s WHERE s.goods_id = goods.id) LIMIT 1").pluck().get() as number;
+  const withDetail = () =>
+    shop.db
+      .prepare("SELECT id FROM goods WHERE has_detail = 1 AND type_detail <> '' AND EXISTS (SELECT 1 FROM goods_specs s WHERE s.goods_id = goods.id) LIMIT 1")
+      .pluck()
+      .get() as number;
   const withoutDetail = () => shop.db.prepare('SELECT id FROM goods WHERE has_detail = 0 LIMIT 1').pluck().get() as number;
 
   it('answers a goods with its pictures, types and specs', async () => {

@@ -79,5 +79,5 @@ export const GoodsDetail = record({
 
 export const GoodsDetailAnswer = answer(GoodsDetail);
 
-export const RecommendQuery = Type.Object({ id: Type.Optional(optionalId('goods id: goods like it; empty: the shop\'s picks')) });
+export const RecommendQuery = Type.Object({ id: Type.Optional(optionalId("goods id: goods like it; empty: the shop's picks")) });
 export const RecommendAnswer = answer(Type.Array(GoodsSummary));

@@ -38,36 +38,39 @@ function fileIfPresent(path: string): boolean {
   }
 }
 
-const publicRoutes = (ctx: AppContext, store: MediaStore): AreaRoutes => async (app) => {
-  const pictureDir = resolve(ctx.settings.distDir, 'img');
+const publicRoutes =
+  (ctx: AppContext, store: MediaStore): AreaRoutes =>
+  async (app) => {
+    const pictureDir = resolve(ctx.settings.distDir, 'img');
 
-  const pictureSchema = {
-    params: NameParams,
-    response: served('DIST_DIR/img/<name> when the file exists, else a drawn picture (SVG; the QR codes as PNG)', 'image/*'),
-  };
-  app.get('/img/:name', { schema: pictureSchema }, async (request, reply) => {
-    const { name } = request.params;
-    if (!PICTURE_NAME.test(name)) return reply.code(404).send(fail(404, '图片不存在'));
-    reply.headers(clientHeaders);
-    const type = contentTypes[extname(name).toLowerCase()];
-    const file = join(pictureDir, name);
-    if (type && fileIfPresent(file)) {
-      return reply.type(type).header('cache-control', 'public, max-age=3600').send(createReadStream(file));
-    }
-    const label = store.label(name);
-    const bitmap = placeholderPng(name, label);
-    if (bitmap) return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(await bitmap);
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('cache-control', 'public, max-age=3600')
-      .send(placeholderSvg(name, label));
-  });
+    const pictureSchema = {
+      params: NameParams,
+      response: served('DIST_DIR/img/<name> when the file exists, else a drawn picture (SVG; the QR codes as PNG)', 'image/*'),
+    };
+    app.get('/img/:name', { schema: pictureSchema }, async (request, reply) => {
+      const { name } = request.params;
+      if (!PICTURE_NAME.test(name)) return reply.code(404).send(fail(404, '图片不存在'));
+      reply.headers(clientHeaders);
+      const type = contentTypes[extname(name).toLowerCase()];
+      const file = join(pictureDir, name);
+      if (type && fileIfPresent(file)) {
+        return reply.type(type).header('cache-control', 'public, max-age=3600').send(createReadStream(file));
+      }
+      const label = store.label(name);
+      const bitmap = placeholderPng(name, label);
+      if (bitmap)
+        return reply
+          .type('image/png')
+          .header('cache-control', 'public, max-age=3600')
+          .send(await bitmap);
+      return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(placeholderSvg(name, label));
+    });
 
-  app.get('/pages/:name', { schema: { params: NameParams, response: served('a banner\'s web page', 'text/html') } }, async (request, reply) => {
-    const page = promoPages.find((p) => `${p.slug}.html` === request.params.name);
-    if (!page) return reply.code(404).send(fail(404, '页面不存在'));
-    const body = page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
-    return reply.type('text/html; charset=utf-8').send(`<!doctype html>
+    app.get('/pages/:name', { schema: { params: NameParams, response: served("a banner's web page", 'text/html') } }, async (request, reply) => {
+      const page = promoPages.find((p) => `${p.slug}.html` === request.params.name);
+      if (!page) return reply.code(404).send(fail(404, '页面不存在'));
+      const body = page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
+      return reply.type('text/html; charset=utf-8').send(`<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
@@ -88,8 +91,8 @@ ${body}
 </body>
 </html>
 `);
-  });
-};
+    });
+  };
 
 export const mediaArea: Area = {
   name: 'media',

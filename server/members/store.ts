@@ -10,9 +10,7 @@ export interface MemberStore {
 
 export function memberStore(db: Database): MemberStore {
   const exists = db.prepare<[number], number>('SELECT 1 FROM users WHERE id = ?').pluck();
-  const ratio = db
-    .prepare<[number], number>('SELECT l.ratio FROM users u JOIN member_levels l ON l.level = u.level WHERE u.id = ?')
-    .pluck();
+  const ratio = db.prepare<[number], number>('SELECT l.ratio FROM users u JOIN member_levels l ON l.level = u.level WHERE u.id = ?').pluck();
   return {
     exists: (userId) => exists.get(userId) !== undefined,
     priceRatio: (userId) => (userId === null ? 1 : (ratio.get(userId) ?? 1)),

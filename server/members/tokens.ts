@@ -45,9 +45,7 @@ interface TokenRow {
 }
 
 export function tokenStore(db: Database, ttlDays: number, now: () => number): TokenStore {
-  const insert = db.prepare<[string, number, number, number]>(
-    'INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  );
+  const insert = db.prepare<[string, number, number, number]>('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
   // Newest first by issue time, then by row order for tokens issued in the same millisecond.
   const endBeyondCap = db.prepare<[number, number, number]>(`DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN
     (SELECT rowid FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`);

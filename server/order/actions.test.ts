@@ -54,12 +54,16 @@ describe('cancelling an unpaid order', () => {
   it.each<[string, () => Promise<number>, number]>([
     ['a paid order', paidOrder, 400],
     ['a shipped order', async () => seededIn(2), 400],
-    ['an order cancelled before', async () => {
-      const id = await orderOf(shop, token, USER, goods('5.00'), 1);
-      await refund(id);
-      return id;
-    }, 400],
-    ['another member\'s order', async () => shop.db.prepare('SELECT MIN(id) FROM orders WHERE user_id = 2 AND status = 0').pluck().get() as number, 404],
+    [
+      'an order cancelled before',
+      async () => {
+        const id = await orderOf(shop, token, USER, goods('5.00'), 1);
+        await refund(id);
+        return id;
+      },
+      400,
+    ],
+    ["another member's order", async () => shop.db.prepare('SELECT MIN(id) FROM orders WHERE user_id = 2 AND status = 0').pluck().get() as number, 404],
   ])('refuses %s and changes nothing', async (_case, orderFor, code) => {
     const id = await orderFor();
     const before = shop.db.prepare('SELECT status FROM orders WHERE id = ?').pluck().get(id);
@@ -83,7 +87,10 @@ describe('the parcel', () => {
     const order = await paidOrder();
     expect(store().ship(order, shop.clock.now)).toBe(true);
     const first = await express(order);
-    expect(first).toMatchObject({ code: 200, data: { State: 3, kd: expect.any(String), nu: expect.stringMatching(/^\w{10,}$/), goods_img: expect.stringMatching(/^http/) } });
+    expect(first).toMatchObject({
+      code: 200,
+      data: { State: 3, kd: expect.any(String), nu: expect.stringMatching(/^\w{10,}$/), goods_img: expect.stringMatching(/^http/) },
+    });
     expect(first.data.Traces).toHaveLength(1);
     shop.clock.now += 10 * HOUR;
     const later = (await express(order)).data.Traces;
@@ -99,7 +106,7 @@ describe('the parcel', () => {
 });
 
 describe('confirming the receipt', () => {
-  it('takes a shipped order to received, the parcel\'s steps ending with the signature at once', async () => {
+  it("takes a shipped order to received, the parcel's steps ending with the signature at once", async () => {
     const order = await paidOrder();
     store().ship(order, shop.clock.now);
     shop.clock.now += HOUR;
@@ -116,7 +123,7 @@ describe('confirming the receipt', () => {
     ['an unpaid order', async () => seededIn(0), 400],
     ['a paid order not shipped', paidOrder, 400],
     ['a received order', async () => seededIn(3), 400],
-    ['another member\'s shipped order', async () => shop.db.prepare('SELECT MIN(id) FROM orders WHERE user_id = 2 AND status = 2').pluck().get() as number, 404],
+    ["another member's shipped order", async () => shop.db.prepare('SELECT MIN(id) FROM orders WHERE user_id = 2 AND status = 2').pluck().get() as number, 404],
   ])('refuses %s', async (_case, orderFor, code) => {
     const id = await orderFor();
     const before = shop.db.prepare('SELECT status FROM orders WHERE id = ?').pluck().get(id);
@@ -126,11 +133,15 @@ describe('confirming the receipt', () => {
 });
 
 describe('rebates of a confirmed receipt', () => {
-  interface Rebate { user_name: string; total_price: string; title: string }
+  interface Rebate {
+    user_name: string;
+    total_price: string;
+    title: string;
+  }
   const rebatesOf = async (phone: string, lv: string) =>
     (await shop.get<{ items: Rebate[] }>('/v1/funds/rebates', { lv, page: '1' }, await shop.login(phone))).data.items;
 
-  it('credit the buyer\'s referrer and the referrer\'s referrer once, with the order\'s goods and amount', async () => {
+  it("credit the buyer's referrer and the referrer's referrer once, with the order's goods and amount", async () => {
     // 苏晴 (13800000002) was invited by 陈美琪 (…03, level 3), who was invited by 王珂 (…04, level 4).
     const buyer = await shop.login('13800000002');
     const order = shop.db.prepare("SELECT id FROM orders WHERE user_id = 2 AND status = 2 AND kind = 'goods' ORDER BY id LIMIT 1").pluck().get() as number;
@@ -145,13 +156,15 @@ describe('rebates of a confirmed receipt', () => {
   });
 });
 
-describe('the demo\'s shipping command', () => {
+describe("the demo's shipping command", () => {
   it('ships every paid goods order, and only those', async () => {
     const paid = shop.db.prepare("SELECT id FROM orders WHERE status = 1 AND kind = 'goods' ORDER BY id").pluck().all() as number[];
     const others = shop.db.prepare('SELECT id, status FROM orders WHERE status <> 1').all();
     expect(paid.length).toBeGreaterThan(0);
     expect(store().shipPaid(shop.clock.now)).toBe(paid.length);
-    expect(shop.db.prepare('SELECT id FROM orders WHERE status = 2 AND id IN (SELECT value FROM json_each(?))').pluck().all(JSON.stringify(paid))).toEqual(paid);
+    expect(shop.db.prepare('SELECT id FROM orders WHERE status = 2 AND id IN (SELECT value FROM json_each(?))').pluck().all(JSON.stringify(paid))).toEqual(
+      paid,
+    );
     expect(shop.db.prepare('SELECT id, status FROM orders WHERE id NOT IN (SELECT value FROM json_each(?))').all(JSON.stringify(paid))).toEqual(others);
     expect(store().shipPaid(shop.clock.now)).toBe(0);
   });

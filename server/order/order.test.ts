@@ -23,10 +23,16 @@ afterAll(() => shop.app.close());
 const ordersOf = (userId: number): number => shop.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(userId) as number;
 
 describe('buying at once', () => {
-  it('prices the order from the shop\'s own data, whatever the app sends', async () => {
+  it("prices the order from the shop's own data, whatever the app sends", async () => {
     const id = goods('100.00');
     const coupon = addCoupon(shop, PARTNER, '150.00', '20.00');
-    const res = await buyNow(shop, partner, PARTNER, id, 2, { coupon_id: String(coupon), money: '0.01', total_price: '1.00', goods_price: '1.00', remark: '请尽快发货' });
+    const res = await buyNow(shop, partner, PARTNER, id, 2, {
+      coupon_id: String(coupon),
+      money: '0.01',
+      total_price: '1.00',
+      goods_price: '1.00',
+      remark: '请尽快发货',
+    });
     expect(res.data.order_ids).toMatch(/^\d+$/);
     expect(await detailOf(shop, partner, res.data.order_ids)).toMatchObject({
       status: 0,
@@ -51,9 +57,13 @@ describe('buying at once', () => {
     expect(await detailOf(shop, partner, order)).toMatchObject({ old_price: '200.00', ratio_money: '0.00', coupon_money: '10.00', total_price: '190.00' });
   });
 
-  it('takes a goods\' type and spec, at the spec\'s price', async () => {
-    const g = shop.db.prepare(`SELECT g.id, g.type_detail, s.id AS spec_id, s.name, s.price FROM goods g JOIN goods_specs s ON s.goods_id = g.id
-      WHERE g.type = 1 AND g.type_detail <> '' AND g.stock > 5 ORDER BY g.id, s.sort DESC LIMIT 1`).get() as { id: number; type_detail: string; spec_id: number; name: string; price: string };
+  it("takes a goods' type and spec, at the spec's price", async () => {
+    const g = shop.db
+      .prepare(
+        `SELECT g.id, g.type_detail, s.id AS spec_id, s.name, s.price FROM goods g JOIN goods_specs s ON s.goods_id = g.id
+      WHERE g.type = 1 AND g.type_detail <> '' AND g.stock > 5 ORDER BY g.id, s.sort DESC LIMIT 1`,
+      )
+      .get() as { id: number; type_detail: string; spec_id: number; name: string; price: string };
     const type = g.type_detail.split(',')[1]!;
     const order = await orderOf(shop, basic, BASIC, g.id, 1, { type_name: type, spec_id: String(g.spec_id) });
     expect((await detailOf(shop, basic, order)).details).toEqual([expect.objectContaining({ type_name: type, spec: g.name, price: g.price })]);
@@ -64,11 +74,14 @@ describe('buying at once', () => {
     ['whose threshold the order does not reach', (u) => addCoupon(shop, u, '300.00', '30.00')],
     ['of another member', () => addCoupon(shop, 2, '50.00', '5.00')],
     ['that has ended', (u) => addCoupon(shop, u, '50.00', '5.00', '2026-02-28 23:59:59')],
-    ['used by another order', (u) => {
-      const c = addCoupon(shop, u, '50.00', '5.00');
-      shop.db.prepare('UPDATE coupons SET order_id = (SELECT MIN(id) FROM orders WHERE user_id = ?) WHERE id = ?').run(u, c);
-      return c;
-    }],
+    [
+      'used by another order',
+      (u) => {
+        const c = addCoupon(shop, u, '50.00', '5.00');
+        shop.db.prepare('UPDATE coupons SET order_id = (SELECT MIN(id) FROM orders WHERE user_id = ?) WHERE id = ?').run(u, c);
+        return c;
+      },
+    ],
     ['that is unknown', () => 999_999],
   ])('refuses a coupon %s, and orders nothing', async (_case, couponFor) => {
     const id = goods('100.00');
@@ -88,7 +101,7 @@ describe('buying at once', () => {
     expect(stockOf(shop, id)).toBe(2);
   });
 
-  it('refuses another member\'s address', async () => {
+  it("refuses another member's address", async () => {
     const res = await buyNow(shop, basic, BASIC, goods('10.00'), 1, { address_id: firstAddress(shop, 2) });
     expect(res).toMatchObject({ code: 400, message: '请选择收货地址' });
   });
@@ -101,7 +114,11 @@ describe('ordering from the cart', () => {
     return (await cartLines()).find((l) => l.goods_id === goodsId)!.id;
   };
   const cartOrder = (ids: (number | string)[], extra: Record<string, unknown> = {}) =>
-    shop.post<{ order_ids: string }>('/v1/goods/carOrder', { address_id: String(firstAddress(shop, PARTNER)), id: ids.join(','), remark: '', ...extra }, partner);
+    shop.post<{ order_ids: string }>(
+      '/v1/goods/carOrder',
+      { address_id: String(firstAddress(shop, PARTNER)), id: ids.join(','), remark: '', ...extra },
+      partner,
+    );
 
   it('makes one order of the lines named, which leave the cart; the others stay', async () => {
     const [a, b, c] = [goods('12.00'), goods('30.00', { flash: true }), goods('5.00')];
@@ -117,7 +134,7 @@ describe('ordering from the cart', () => {
     expect([stockOf(shop, a), stockOf(shop, b), stockOf(shop, c)]).toEqual([48, 49, 50]);
   });
 
-  it('tests coupons with the member\'s factor on the whole goods amount, flash-sale lines included', async () => {
+  it("tests coupons with the member's factor on the whole goods amount, flash-sale lines included", async () => {
     const lines = [await addLine(goods('100.00'), 1), await addLine(goods('30.00', { flash: true }), 2)];
     // goods amount 160: 144 with the factor, though 90 + 60 = 150 is paid
     expect(await cartOrder(lines, { coupon_id: addCoupon(shop, PARTNER, '145.00', '10.00') })).toMatchObject({ code: 400 });
@@ -126,12 +143,17 @@ describe('ordering from the cart', () => {
   });
 
   it('reserves the stock of every line together: one short line refuses the whole order', async () => {
-    const g = shop.db.prepare(`SELECT g.id, g.type_detail FROM goods g WHERE g.type = 1 AND g.type_detail <> ''
-      AND (SELECT COUNT(*) FROM goods_specs s WHERE s.goods_id = g.id) >= 2 ORDER BY g.id DESC LIMIT 1`).get() as { id: number; type_detail: string };
+    const g = shop.db
+      .prepare(
+        `SELECT g.id, g.type_detail FROM goods g WHERE g.type = 1 AND g.type_detail <> ''
+      AND (SELECT COUNT(*) FROM goods_specs s WHERE s.goods_id = g.id) >= 2 ORDER BY g.id DESC LIMIT 1`,
+      )
+      .get() as { id: number; type_detail: string };
     const specs = shop.db.prepare('SELECT id FROM goods_specs WHERE goods_id = ? ORDER BY sort').pluck().all(g.id) as number[];
     const type = g.type_detail.split(',')[0];
     const plain = goods('8.00');
-    for (const spec of specs.slice(0, 2)) expect((await shop.post('/v1/goods/add', { goods_id: g.id, num: 2, type_name: type, spec_id: spec }, partner)).code).toBe(200);
+    for (const spec of specs.slice(0, 2))
+      expect((await shop.post('/v1/goods/add', { goods_id: g.id, num: 2, type_name: type, spec_id: spec }, partner)).code).toBe(200);
     shop.db.prepare('UPDATE goods SET stock = 3 WHERE id = ?').run(g.id);
     await addLine(plain, 1);
     const before = await cartLines();
@@ -142,11 +164,14 @@ describe('ordering from the cart', () => {
   });
 
   it.each<[string, () => Promise<(number | string)[]>]>([
-    ['another member\'s line', async () => [(await shop.get<{ id: number }[]>('/v1/goods/carList', {}, basic)).data[0]?.id ?? 1]],
-    ['a line named twice', async () => {
-      const line = await addLine(goods('3.00'), 1);
-      return [line, line];
-    }],
+    ["another member's line", async () => [(await shop.get<{ id: number }[]>('/v1/goods/carList', {}, basic)).data[0]?.id ?? 1]],
+    [
+      'a line named twice',
+      async () => {
+        const line = await addLine(goods('3.00'), 1);
+        return [line, line];
+      },
+    ],
   ])('refuses %s', async (_case, idsFor) => {
     await shop.post('/v1/goods/add', { goods_id: goods('1.00'), num: 1 }, basic);
     const ids = await idsFor();
@@ -184,7 +209,7 @@ describe('the order list', () => {
     ['0', [0]],
     ['1', [1]],
     ['2', [2]],
-  ])('status %j lists the member\'s orders in that state, newest first', async (status, states) => {
+  ])("status %j lists the member's orders in that state, newest first", async (status, states) => {
     expect((await list({ status })).map((o) => o.status)).toEqual(states);
   });
 
@@ -201,10 +226,15 @@ describe('the order list', () => {
   it('lists a member level purchase with the level as its line', async () => {
     const vip = await seeded.login('13800000002');
     const member = (await list({}, vip)).find((o) => o.order_no === 'buy_member');
-    expect(member).toMatchObject({ status: 3, remark: '钻石VIP', total_price: '399.00', details: [expect.objectContaining({ goods_name: '钻石VIP会员', num: 1 })] });
+    expect(member).toMatchObject({
+      status: 3,
+      remark: '钻石VIP',
+      total_price: '399.00',
+      details: [expect.objectContaining({ goods_name: '钻石VIP会员', num: 1 })],
+    });
   });
 
-  it('shows only the member\'s own orders, and no other member\'s details', async () => {
+  it("shows only the member's own orders, and no other member's details", async () => {
     const mine = await list({});
     const theirs = await list({}, await seeded.login('13800000002'));
     expect(mine.filter((o) => theirs.some((t) => t.id === o.id))).toEqual([]);
@@ -214,7 +244,12 @@ describe('the order list', () => {
   it('answers the details of an order in full', async () => {
     const [order] = await list({ status: '1' });
     expect((await seeded.get('/v1/user/orderDetail', { id: String(order!.id) }, token)).data).toEqual(order);
-    expect(order).toMatchObject({ coupon_money: '8.00', user_name: '林小鹿', phone: '13912340001', detail: '广东省 深圳市 南山区 科技园南区深南大道9688号 2栋1801' });
+    expect(order).toMatchObject({
+      coupon_money: '8.00',
+      user_name: '林小鹿',
+      phone: '13912340001',
+      detail: '广东省 深圳市 南山区 科技园南区深南大道9688号 2栋1801',
+    });
   });
 
   it('lists a new order first', async () => {

@@ -45,170 +45,189 @@ interface Placing {
   cartLineIds: number[];
 }
 
-const memberRoutes = (ctx: AppContext, store: OrderStore, addresses: AddressStore, coupons: CouponStore, cart: CartStore): AreaRoutes => async (app) => {
-  const addressOf = (userId: number, id: number): AddressRow => {
-    const address = addresses.own(userId, id);
-    if (!address) throw badRequest('请选择收货地址');
-    return address;
-  };
+const memberRoutes =
+  (ctx: AppContext, store: OrderStore, addresses: AddressStore, coupons: CouponStore, cart: CartStore): AreaRoutes =>
+  async (app) => {
+    const addressOf = (userId: number, id: number): AddressRow => {
+      const address = addresses.own(userId, id);
+      if (!address) throw badRequest('请选择收货地址');
+      return address;
+    };
 
-  function place(p: Placing) {
-    const at = shopTime(ctx.now());
-    let terms: CouponTerms | undefined;
-    if (p.couponId !== undefined) {
-      const coupon = coupons.usable(p.userId, p.couponId, at);
-      if (!coupon) throw badRequest('该优惠券不可用');
-      const old = priceOrder(p.lines, 1).old;
-      if (!couponApplies(old, p.couponRatio, coupon)) throw badRequest('订单金额未达到该优惠券的使用条件');
-      terms = coupon;
+    function place(p: Placing) {
+      const at = shopTime(ctx.now());
+      let terms: CouponTerms | undefined;
+      if (p.couponId !== undefined) {
+        const coupon = coupons.usable(p.userId, p.couponId, at);
+        if (!coupon) throw badRequest('该优惠券不可用');
+        const old = priceOrder(p.lines, 1).old;
+        if (!couponApplies(old, p.couponRatio, coupon)) throw badRequest('订单金额未达到该优惠券的使用条件');
+        terms = coupon;
+      }
+      const id = store.create({
+        userId: p.userId,
+        address: p.address,
+        lines: p.lines,
+        pricing: priceOrder(p.lines, p.memberRatio, terms),
+        couponId: p.couponId ?? null,
+        remark: (p.remark ?? '').trim(),
+        cartLineIds: p.cartLineIds,
+        at,
+      });
+      return ok({ order_ids: String(id) }, '下单成功');
     }
-    const id = store.create({
-      userId: p.userId,
-      address: p.address,
-      lines: p.lines,
-      pricing: priceOrder(p.lines, p.memberRatio, terms),
-      couponId: p.couponId ?? null,
-      remark: (p.remark ?? '').trim(),
-      cartLineIds: p.cartLineIds,
-      at,
+
+    app.post('/v1/goods/makeOrder', { schema: { body: MakeOrderBody, response: OrderIdsAnswer } }, async (request) => {
+      const userId = request.member.id;
+      const body = request.body;
+      const address = addressOf(userId, body.address_id);
+      const goods = store.goods(body.goods_id);
+      if (!goods) throw notFound('该商品不存在');
+      const typeName = body.type_name ?? '';
+      const specId = specIdOf(body.spec_id);
+      checkChoices(goods.type_detail, cart.specIds(goods.id), typeName, specId);
+      if (body.num > goods.stock) throw badRequest(goods.stock <= 0 ? '暂无库存' : `库存不足，最多可购买${goods.stock}件`);
+      const spec = specId === 0 ? undefined : store.spec(goods.id, specId);
+      const memberRatio = ctx.members.priceRatio(userId);
+      return place({
+        userId,
+        address,
+        lines: [
+          {
+            goods_id: goods.id,
+            goods_name: goods.name,
+            goods_img: goods.img,
+            type_name: typeName,
+            spec_id: specId,
+            spec: spec?.name ?? '',
+            price: spec?.price ?? goods.price,
+            num: body.num,
+            goods_type: goods.type,
+          },
+        ],
+        memberRatio,
+        // A flash-sale goods bought at once has no member factor, also for its coupons.
+        couponRatio: goods.type === FLASH_SALE ? 1 : memberRatio,
+        couponId: body.coupon_id,
+        remark: body.remark,
+        cartLineIds: [],
+      });
     });
-    return ok({ order_ids: String(id) }, '下单成功');
-  }
 
-  app.post('/v1/goods/makeOrder', { schema: { body: MakeOrderBody, response: OrderIdsAnswer } }, async (request) => {
-    const userId = request.member.id;
-    const body = request.body;
-    const address = addressOf(userId, body.address_id);
-    const goods = store.goods(body.goods_id);
-    if (!goods) throw notFound('该商品不存在');
-    const typeName = body.type_name ?? '';
-    const specId = specIdOf(body.spec_id);
-    checkChoices(goods.type_detail, cart.specIds(goods.id), typeName, specId);
-    if (body.num > goods.stock) throw badRequest(goods.stock <= 0 ? '暂无库存' : `库存不足，最多可购买${goods.stock}件`);
-    const spec = specId === 0 ? undefined : store.spec(goods.id, specId);
-    const memberRatio = ctx.members.priceRatio(userId);
-    return place({
-      userId,
-      address,
-      lines: [
-        {
-          goods_id: goods.id,
-          goods_name: goods.name,
-          goods_img: goods.img,
-          type_name: typeName,
-          spec_id: specId,
-          spec: spec?.name ?? '',
-          price: spec?.price ?? goods.price,
-          num: body.num,
-          goods_type: goods.type,
-        },
-      ],
-      memberRatio,
-      // A flash-sale goods bought at once has no member factor, also for its coupons.
-      couponRatio: goods.type === FLASH_SALE ? 1 : memberRatio,
-      couponId: body.coupon_id,
-      remark: body.remark,
-      cartLineIds: [],
+    app.post('/v1/goods/carOrder', { schema: { body: CartOrderBody, response: OrderIdsAnswer } }, async (request) => {
+      const userId = request.member.id;
+      const body = request.body;
+      const address = addressOf(userId, body.address_id);
+      const ids = body.id.split(',').map(Number);
+      if (new Set(ids).size !== ids.length) throw badRequest('参数错误：id');
+      const mine = cart.lines(userId);
+      const lines = ids.map((id) => {
+        const line = mine.find((l) => l.id === id);
+        if (!line) throw notFound('购物车中没有这件商品');
+        return {
+          goods_id: line.goods_id,
+          goods_name: line.goods_name,
+          goods_img: line.goods_img,
+          type_name: line.type_name,
+          spec_id: line.spec_id,
+          spec: line.goods_spec,
+          price: line.goods_price,
+          num: line.num,
+          goods_type: line.goods_type,
+        };
+      });
+      const memberRatio = ctx.members.priceRatio(userId);
+      // Order filling tests the coupons of a cart order with the member's factor, whatever the goods.
+      return place({ userId, address, lines, memberRatio, couponRatio: memberRatio, couponId: body.coupon_id, remark: body.remark, cartLineIds: ids });
     });
-  });
 
-  app.post('/v1/goods/carOrder', { schema: { body: CartOrderBody, response: OrderIdsAnswer } }, async (request) => {
-    const userId = request.member.id;
-    const body = request.body;
-    const address = addressOf(userId, body.address_id);
-    const ids = body.id.split(',').map(Number);
-    if (new Set(ids).size !== ids.length) throw badRequest('参数错误：id');
-    const mine = cart.lines(userId);
-    const lines = ids.map((id) => {
-      const line = mine.find((l) => l.id === id);
-      if (!line) throw notFound('购物车中没有这件商品');
-      return {
-        goods_id: line.goods_id,
-        goods_name: line.goods_name,
-        goods_img: line.goods_img,
-        type_name: line.type_name,
-        spec_id: line.spec_id,
-        spec: line.goods_spec,
-        price: line.goods_price,
-        num: line.num,
-        goods_type: line.goods_type,
-      };
+    const record = (o: OrderRow, address: Address) => ({
+      id: o.id,
+      order_no: o.order_no,
+      status: o.status,
+      created_at: o.created_at,
+      total_price: o.total_price,
+      num: o.num,
+      details:
+        o.kind === 'member'
+          ? [
+              {
+                goods_img: address(`/img/${levelPictures[o.member_level ?? 0] ?? 'member1_level.png'}`),
+                goods_name: `${o.remark}会员`,
+                type_name: '',
+                spec: '',
+                price: o.total_price,
+                num: 1,
+              },
+            ]
+          : store
+              .lines(o.id)
+              .map((l) => ({ goods_img: address(l.goods_img), goods_name: l.goods_name, type_name: l.type_name, spec: l.spec, price: l.price, num: l.num })),
+      remark: o.remark,
+      user_name: o.user_name,
+      phone: o.phone,
+      detail: o.detail,
+      old_price: o.old_price,
+      ratio_money: o.ratio_money,
+      coupon_money: o.coupon_money,
     });
-    const memberRatio = ctx.members.priceRatio(userId);
-    // Order filling tests the coupons of a cart order with the member's factor, whatever the goods.
-    return place({ userId, address, lines, memberRatio, couponRatio: memberRatio, couponId: body.coupon_id, remark: body.remark, cartLineIds: ids });
-  });
 
-  const record = (o: OrderRow, address: Address) => ({
-    id: o.id,
-    order_no: o.order_no,
-    status: o.status,
-    created_at: o.created_at,
-    total_price: o.total_price,
-    num: o.num,
-    details:
-      o.kind === 'member'
-        ? [{ goods_img: address(`/img/${levelPictures[o.member_level ?? 0] ?? 'member1_level.png'}`), goods_name: `${o.remark}会员`, type_name: '', spec: '', price: o.total_price, num: 1 }]
-        : store.lines(o.id).map((l) => ({ goods_img: address(l.goods_img), goods_name: l.goods_name, type_name: l.type_name, spec: l.spec, price: l.price, num: l.num })),
-    remark: o.remark,
-    user_name: o.user_name,
-    phone: o.phone,
-    detail: o.detail,
-    old_price: o.old_price,
-    ratio_money: o.ratio_money,
-    coupon_money: o.coupon_money,
-  });
+    const ownOrder = (userId: number, id: number): OrderRow => {
+      const order = store.own(userId, id);
+      if (!order) throw notFound('订单不存在');
+      return order;
+    };
 
-  const ownOrder = (userId: number, id: number): OrderRow => {
-    const order = store.own(userId, id);
-    if (!order) throw notFound('订单不存在');
-    return order;
+    app.get('/v1/goods/orders', { schema: { querystring: OrderListQuery, response: OrderListAnswer } }, async (request) => {
+      const q = request.query;
+      const page = Math.max(numberOrNone(q.page) ?? 1, 1);
+      // The search word is data: bound and compared as text, never read as a pattern.
+      const word = (q.keyword ?? '').trim();
+      const { rows, total } = store.list(
+        request.member.id,
+        numberOrNone(q.status) ?? null,
+        word === '' ? null : word,
+        ORDER_PAGE_SIZE,
+        (page - 1) * ORDER_PAGE_SIZE,
+      );
+      const address = addressMaker(ctx, request);
+      return ok({ items: rows.map((o) => record(o, address)), page, page_size: ORDER_PAGE_SIZE, total });
+    });
+
+    app.get('/v1/user/orderDetail', { schema: { querystring: OrderIdQuery, response: OrderAnswer } }, async (request) =>
+      ok(record(ownOrder(request.member.id, Number(request.query.id)), addressMaker(ctx, request))),
+    );
+
+    app.post('/v1/goods/refund', { schema: { body: OrderIdBody, response: DoneAnswer } }, async (request) => {
+      const outcome = store.cancel(request.member.id, request.body.id, shopTime(ctx.now()));
+      if (outcome === 'missing') throw notFound('订单不存在');
+      if (outcome === 'state') throw badRequest('只能取消待付款的订单');
+      return ok(null, '取消成功');
+    });
+
+    app.post('/v1/goods/confirm', { schema: { body: OrderIdBody, response: DoneAnswer } }, async (request) => {
+      const outcome = store.confirm(request.member.id, request.body.id, ctx.now());
+      if (outcome === 'missing') throw notFound('订单不存在');
+      if (outcome === 'state') throw badRequest('只能确认已发货的订单');
+      return ok(null, '确认收货成功');
+    });
+
+    app.get('/v1/goods/express', { schema: { querystring: OrderIdQuery, response: ExpressAnswer } }, async (request) => {
+      const order = ownOrder(request.member.id, Number(request.query.id));
+      if (order.kind !== 'goods' || (order.status !== SHIPPED && order.status !== RECEIVED) || order.express_no === '') {
+        throw badRequest('暂无物流信息');
+      }
+      const address = addressMaker(ctx, request);
+      const steps = store.steps(order.id, shopTime(ctx.now()));
+      return ok({
+        goods_img: address(store.lines(order.id)[0]?.goods_img ?? ''),
+        kd: order.express_company,
+        nu: order.express_no,
+        State: 3,
+        Traces: steps.map((s) => ({ AcceptTime: s.accept_time, AcceptStation: s.accept_station })),
+      });
+    });
   };
-
-  app.get('/v1/goods/orders', { schema: { querystring: OrderListQuery, response: OrderListAnswer } }, async (request) => {
-    const q = request.query;
-    const page = Math.max(numberOrNone(q.page) ?? 1, 1);
-    // The search word is data: bound and compared as text, never read as a pattern.
-    const word = (q.keyword ?? '').trim();
-    const { rows, total } = store.list(request.member.id, numberOrNone(q.status) ?? null, word === '' ? null : word, ORDER_PAGE_SIZE, (page - 1) * ORDER_PAGE_SIZE);
-    const address = addressMaker(ctx, request);
-    return ok({ items: rows.map((o) => record(o, address)), page, page_size: ORDER_PAGE_SIZE, total });
-  });
-
-  app.get('/v1/user/orderDetail', { schema: { querystring: OrderIdQuery, response: OrderAnswer } }, async (request) =>
-    ok(record(ownOrder(request.member.id, Number(request.query.id)), addressMaker(ctx, request))),
-  );
-
-  app.post('/v1/goods/refund', { schema: { body: OrderIdBody, response: DoneAnswer } }, async (request) => {
-    const outcome = store.cancel(request.member.id, request.body.id, shopTime(ctx.now()));
-    if (outcome === 'missing') throw notFound('订单不存在');
-    if (outcome === 'state') throw badRequest('只能取消待付款的订单');
-    return ok(null, '取消成功');
-  });
-
-  app.post('/v1/goods/confirm', { schema: { body: OrderIdBody, response: DoneAnswer } }, async (request) => {
-    const outcome = store.confirm(request.member.id, request.body.id, ctx.now());
-    if (outcome === 'missing') throw notFound('订单不存在');
-    if (outcome === 'state') throw badRequest('只能确认已发货的订单');
-    return ok(null, '确认收货成功');
-  });
-
-  app.get('/v1/goods/express', { schema: { querystring: OrderIdQuery, response: ExpressAnswer } }, async (request) => {
-    const order = ownOrder(request.member.id, Number(request.query.id));
-    if (order.kind !== 'goods' || (order.status !== SHIPPED && order.status !== RECEIVED) || order.express_no === '') {
-      throw badRequest('暂无物流信息');
-    }
-    const address = addressMaker(ctx, request);
-    const steps = store.steps(order.id, shopTime(ctx.now()));
-    return ok({
-      goods_img: address(store.lines(order.id)[0]?.goods_img ?? ''),
-      kd: order.express_company,
-      nu: order.express_no,
-      State: 3,
-      Traces: steps.map((s) => ({ AcceptTime: s.accept_time, AcceptStation: s.accept_station })),
-    });
-  });
-};
 
 export const orderArea: Area = {
   name: 'order',

@@ -146,14 +146,18 @@ export function orderStore(db: Database, coupons: CouponStore): OrderStore {
       AND (@status IS NULL OR o.status = @status)
       AND (@word IS NULL OR instr(lower(o.order_no), lower(@word)) > 0
         OR EXISTS (SELECT 1 FROM order_lines l WHERE l.order_id = o.id AND instr(lower(l.goods_name), lower(@word)) > 0))`;
-  const list = db.prepare<[Filter & { limit: number; offset: number }], OrderRow>(`SELECT o.* ${filtered} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`);
+  const list = db.prepare<[Filter & { limit: number; offset: number }], OrderRow>(
+    `SELECT o.* ${filtered} ORDER BY o.created_at DESC, o.id DESC LIMIT @limit OFFSET @offset`,
+  );
   const count = db.prepare<[Filter], number>(`SELECT COUNT(*) ${filtered}`).pluck();
   const lines = db.prepare<[number], OrderLineRow>(
     'SELECT goods_id, goods_name, goods_img, type_name, spec, price, num FROM order_lines WHERE order_id = ? ORDER BY id',
   );
   const own = db.prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE id = ? AND user_id = ?');
   const byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
-  const setStatus = db.prepare<[{ id: number; from: number; to: number }]>("UPDATE orders SET status = @to WHERE id = @id AND status = @from AND kind = 'goods'");
+  const setStatus = db.prepare<[{ id: number; from: number; to: number }]>(
+    "UPDATE orders SET status = @to WHERE id = @id AND status = @from AND kind = 'goods'",
+  );
   const cancelledAt = db.prepare<[string, number]>('UPDATE orders SET cancelled_at = ? WHERE id = ?');
   const confirmedAt = db.prepare<[string, number]>('UPDATE orders SET confirmed_at = ? WHERE id = ?');
   const paidBy = db.prepare<[string, string, number]>('UPDATE orders SET pay_type = ?, paid_at = ? WHERE id = ?');
@@ -162,9 +166,7 @@ export function orderStore(db: Database, coupons: CouponStore): OrderStore {
   const steps = db.prepare<[number, string], TraceRow>(
     'SELECT accept_time, accept_station FROM order_traces WHERE order_id = ? AND accept_time <= ? ORDER BY sort',
   );
-  const insertStep = db.prepare<[number, number, string, string]>(
-    'INSERT INTO order_traces (order_id, sort, accept_time, accept_station) VALUES (?, ?, ?, ?)',
-  );
+  const insertStep = db.prepare<[number, number, string, string]>('INSERT INTO order_traces (order_id, sort, accept_time, accept_station) VALUES (?, ?, ?, ?)');
   const dropLaterSteps = db.prepare<[number, string]>('DELETE FROM order_traces WHERE order_id = ? AND accept_time > ?');
   const nextSort = db.prepare<[number], number>('SELECT COALESCE(MAX(sort), 0) + 1 FROM order_traces WHERE order_id = ?').pluck();
   const paidIds = db.prepare<[], number>(`SELECT id FROM orders WHERE status = ${PAID} AND kind = 'goods' ORDER BY id`).pluck();

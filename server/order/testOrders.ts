@@ -45,7 +45,8 @@ export const stockOf = (shop: TestShop, goodsId: number): number => shop.db.prep
 
 export const balanceOf = (shop: TestShop, userId: number): string => shop.db.prepare('SELECT money FROM users WHERE id = ?').pluck().get(userId) as string;
 
-export const setBalance = (shop: TestShop, userId: number, money: string): void => void shop.db.prepare('UPDATE users SET money = ? WHERE id = ?').run(money, userId);
+export const setBalance = (shop: TestShop, userId: number, money: string): void =>
+  void shop.db.prepare('UPDATE users SET money = ? WHERE id = ?').run(money, userId);
 
 /** A coupon of the member; usable unless it ends before the test clock. */
 export function addCoupon(shop: TestShop, userId: number, quota: string, amount: string, endAt = '2030-12-31 23:59:59'): number {
@@ -64,7 +65,11 @@ export const firstAddress = (shop: TestShop, userId: number): number =>
 
 /** Buys goods at once through the API; answers the envelope. */
 export function buyNow(shop: TestShop, token: string, userId: number, goodsId: number, num: number, extra: Record<string, unknown> = {}) {
-  return shop.post<{ order_ids: string }>('/v1/goods/makeOrder', { address_id: firstAddress(shop, userId), goods_id: goodsId, num, remark: '', ...extra }, token);
+  return shop.post<{ order_ids: string }>(
+    '/v1/goods/makeOrder',
+    { address_id: firstAddress(shop, userId), goods_id: goodsId, num, remark: '', ...extra },
+    token,
+  );
 }
 
 /** Buys goods at once and answers the new order's id; fails the test when the order is refused. */

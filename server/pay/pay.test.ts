@@ -42,7 +42,15 @@ const sign = (body: Record<string, unknown>, as = token) => shop.post<WechatOrde
 const notify = (payType: 'wechat' | 'alipay', order: unknown) => shop.post<Notice>('/v1/pay/notify', { payType, order });
 /** The WeChat Pay order the app builds from a signature answer: exactly the seven fields, as JSON text. */
 const wechatText = (data: WechatOrder): string =>
-  JSON.stringify({ appid: data.appid, noncestr: data.noncestr, package: data.package, partnerid: data.partnerid, prepayid: data.prepayid, timestamp: data.timestamp, sign: data.sign });
+  JSON.stringify({
+    appid: data.appid,
+    noncestr: data.noncestr,
+    package: data.package,
+    partnerid: data.partnerid,
+    prepayid: data.prepayid,
+    timestamp: data.timestamp,
+    sign: data.sign,
+  });
 const signedOrder = async (ids: string, payType: 'wechat' | 'alipay', as = token): Promise<string> => {
   const res = await sign({ ids, type: 'order', payType }, as);
   expect(res.code).toBe(200);
@@ -50,7 +58,7 @@ const signedOrder = async (ids: string, payType: 'wechat' | 'alipay', as = token
 };
 
 describe('paying orders from the balance', () => {
-  it('debits exactly the orders\' total and marks them paid', async () => {
+  it("debits exactly the orders' total and marks them paid", async () => {
     setBalance(shop, USER, '100.00');
     const [a, b] = [await unpaid('30.50'), await unpaid('19.50')];
     expect(await payFromBalance(`${a},${b}`)).toMatchObject({ code: 200 });
@@ -75,22 +83,34 @@ describe('paying orders from the balance', () => {
 
   it.each<[string, string, () => Promise<string>]>([
     ['a balance below the total', '39.99', async () => String(await unpaid('40.00'))],
-    ['another member\'s order', '100.00', async () => String(await unpaid('10.00', await shop.login('13800000004'), 4))],
-    ['one order paid before among the orders', '100.00', async () => {
-      const paid = await unpaid('10.00');
-      await payFromBalance(paid);
-      setBalance(shop, USER, '100.00');
-      return `${await unpaid('10.00')},${paid}`;
-    }],
-    ['an order named twice', '100.00', async () => {
-      const id = await unpaid('10.00');
-      return `${id},${id}`;
-    }],
-    ['a cancelled order', '100.00', async () => {
-      const id = await unpaid('10.00');
-      await shop.post('/v1/goods/refund', { id }, token);
-      return String(id);
-    }],
+    ["another member's order", '100.00', async () => String(await unpaid('10.00', await shop.login('13800000004'), 4))],
+    [
+      'one order paid before among the orders',
+      '100.00',
+      async () => {
+        const paid = await unpaid('10.00');
+        await payFromBalance(paid);
+        setBalance(shop, USER, '100.00');
+        return `${await unpaid('10.00')},${paid}`;
+      },
+    ],
+    [
+      'an order named twice',
+      '100.00',
+      async () => {
+        const id = await unpaid('10.00');
+        return `${id},${id}`;
+      },
+    ],
+    [
+      'a cancelled order',
+      '100.00',
+      async () => {
+        const id = await unpaid('10.00');
+        await shop.post('/v1/goods/refund', { id }, token);
+        return String(id);
+      },
+    ],
   ])('refuses %s and changes no money', async (_case, balance, idsFor) => {
     setBalance(shop, USER, balance);
     const ids = await idsFor();
@@ -127,7 +147,7 @@ describe('paying orders through a provider', () => {
     ['a sign of its own', 'wechat', (o) => JSON.stringify({ ...JSON.parse(o), sign: 'A'.repeat(64) })],
     ['a field missing', 'wechat', (o) => JSON.stringify({ ...JSON.parse(o), noncestr: undefined })],
     ['no JSON', 'wechat', () => 'not json'],
-    ['the other provider\'s order', 'alipay', (o) => o, 'wechat'],
+    ["the other provider's order", 'alipay', (o) => o, 'wechat'],
     ['a lower amount', 'alipay', (o) => o.replace(/total_amount%22%3A%22[\d.]+/, 'total_amount%22%3A%220.01')],
     ['a field changed', 'alipay', (o) => o.replace(/timestamp=[^&]+/, 'timestamp=2020-01-01%2000%3A00%3A00')],
     ['a signature of another text', 'alipay', (o) => o.replace(/sign=[^&]+$/, `sign=${encodeURIComponent('A'.repeat(43) + '=')}`)],
@@ -140,10 +160,13 @@ describe('paying orders through a provider', () => {
   });
 
   it.each<[string, (id: number) => Promise<unknown>]>([
-    ['paid from the balance meanwhile', async (id) => {
-      setBalance(shop, USER, '50.00');
-      return payFromBalance(id);
-    }],
+    [
+      'paid from the balance meanwhile',
+      async (id) => {
+        setBalance(shop, USER, '50.00');
+        return payFromBalance(id);
+      },
+    ],
     ['cancelled meanwhile', (id) => shop.post('/v1/goods/refund', { id }, token)],
   ])('puts the amount on the balance when the order was %s', async (_case, meanwhile) => {
     const id = await unpaid('20.00');
@@ -158,12 +181,15 @@ describe('paying orders through a provider', () => {
   });
 
   it.each<[string, () => Promise<Record<string, unknown>>]>([
-    ['a paid order', async () => {
-      setBalance(shop, USER, '50.00');
-      const id = await unpaid('5.00');
-      await payFromBalance(id);
-      return { ids: String(id), type: 'order', payType: 'wechat' };
-    }],
+    [
+      'a paid order',
+      async () => {
+        setBalance(shop, USER, '50.00');
+        const id = await unpaid('5.00');
+        await payFromBalance(id);
+        return { ids: String(id), type: 'order', payType: 'wechat' };
+      },
+    ],
     ['no order ids', async () => ({ type: 'order', payType: 'wechat' })],
     ['an unknown provider', async () => ({ ids: String(await unpaid('5.00')), type: 'order', payType: 'paypal' })],
   ])('refuses to sign for %s', async (_case, bodyFor) => {
@@ -183,7 +209,11 @@ describe('buying a member level', () => {
     const as = await member('13800000001', 1, 1, '500.00');
     expect(await buy('2', as)).toMatchObject({ code: 200 });
     expect([levelOf(1), balanceOf(shop, 1)]).toEqual([2, '101.00']);
-    const listed = await shop.get<{ items: { order_no: string; remark: string; total_price: string; status: number }[] }>('/v1/goods/orders', { status: '' }, as);
+    const listed = await shop.get<{ items: { order_no: string; remark: string; total_price: string; status: number }[] }>(
+      '/v1/goods/orders',
+      { status: '' },
+      as,
+    );
     expect(listed.data.items.find((o) => o.order_no === 'buy_member')).toMatchObject({ remark: '钻石VIP', total_price: '399.00', status: 3 });
   });
 
@@ -195,7 +225,7 @@ describe('buying a member level', () => {
   });
 
   it.each<[string, number, number, string]>([
-    ['a level not above the member\'s own', 3, 3, '10000.00'],
+    ["a level not above the member's own", 3, 3, '10000.00'],
     ['a lower level', 4, 2, '10000.00'],
     ['the level that is not sold', 4, 5, '100000.00'],
     ['level 1', 1, 1, '10000.00'],

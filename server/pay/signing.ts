@@ -37,7 +37,10 @@ const canonical = (fields: Readonly<Record<string, string>>): string =>
     .join('&');
 
 const wechatSign = (key: string, fields: Readonly<Record<string, string>>): string =>
-  createHmac('sha256', key).update(`${canonical(fields)}&key=${key}`).digest('hex').toUpperCase();
+  createHmac('sha256', key)
+    .update(`${canonical(fields)}&key=${key}`)
+    .digest('hex')
+    .toUpperCase();
 
 const alipaySign = (key: string, fields: Readonly<Record<string, string>>): string => createHmac('sha256', key).update(canonical(fields)).digest('base64');
 

@@ -82,9 +82,7 @@ export function payStore(db: Database, orders: OrderStore): PayStore {
       (prepay_id, user_id, kind, member_level, pay_type, amount, status, created_at)
     VALUES (@prepayId, @userId, @kind, @memberLevel, @payType, @amount, 0, @at)`);
   const insertPaymentOrder = db.prepare<[number, number]>('INSERT INTO payment_orders (payment_id, order_id) VALUES (?, ?)');
-  const byPrepayId = db.prepare<[string], PaymentRow>(
-    'SELECT id, user_id, kind, member_level, pay_type, amount, status FROM payments WHERE prepay_id = ?',
-  );
+  const byPrepayId = db.prepare<[string], PaymentRow>('SELECT id, user_id, kind, member_level, pay_type, amount, status FROM payments WHERE prepay_id = ?');
   const byId = db.prepare<[number], PaymentRow>('SELECT id, user_id, kind, member_level, pay_type, amount, status FROM payments WHERE id = ?');
   const paymentOrders = db.prepare<[number], number>('SELECT order_id FROM payment_orders WHERE payment_id = ? ORDER BY order_id').pluck();
   const settled = db.prepare<[string, string, number]>('UPDATE payments SET status = 1, paid_at = ?, credited = ? WHERE id = ? AND status = 0');

@@ -34,12 +34,21 @@ function squareBackdrop(d: Defs, look: Look, seed: Seed, size: number): string {
   const s = size / 400;
   const style = seed.int(3);
   if (style === 0) {
-    return field + `<path d="M${n(50 * s)} ${n(318 * s)}V${n(336 * s)}A${n(150 * s)} ${n(34 * s)} 0 0 0 ${n(350 * s)} ${n(336 * s)}V${n(318 * s)}Z" fill="${shade(look.body, 0.72)}"/><ellipse cx="${n(200 * s)}" cy="${n(318 * s)}" rx="${n(150 * s)}" ry="${n(34 * s)}" fill="${d.vertical('#ffffff', shade(look.body, 0.85))}"/>`;
+    return (
+      field +
+      `<path d="M${n(50 * s)} ${n(318 * s)}V${n(336 * s)}A${n(150 * s)} ${n(34 * s)} 0 0 0 ${n(350 * s)} ${n(336 * s)}V${n(318 * s)}Z" fill="${shade(look.body, 0.72)}"/><ellipse cx="${n(200 * s)}" cy="${n(318 * s)}" rx="${n(150 * s)}" ry="${n(34 * s)}" fill="${d.vertical('#ffffff', shade(look.body, 0.85))}"/>`
+    );
   }
   if (style === 1) {
-    return field + `<rect y="${n(300 * s)}" width="${size}" height="${n(100 * s)}" fill="#fff" fill-opacity="0.45"/><path d="M${n(104 * s)} ${n(300 * s)}V${n(176 * s)}A${n(96 * s)} ${n(96 * s)} 0 0 1 ${n(296 * s)} ${n(176 * s)}V${n(300 * s)}Z" fill="${shade(look.body, 0.76)}"/>`;
+    return (
+      field +
+      `<rect y="${n(300 * s)}" width="${size}" height="${n(100 * s)}" fill="#fff" fill-opacity="0.45"/><path d="M${n(104 * s)} ${n(300 * s)}V${n(176 * s)}A${n(96 * s)} ${n(96 * s)} 0 0 1 ${n(296 * s)} ${n(176 * s)}V${n(300 * s)}Z" fill="${shade(look.body, 0.76)}"/>`
+    );
   }
-  return field + `<circle cx="${n(200 * s)}" cy="${n(190 * s)}" r="${n(134 * s)}" fill="${shade(look.body, 0.78)}"/><circle cx="${n(330 * s)}" cy="${n(84 * s)}" r="${n(22 * s)}" fill="#fff" fill-opacity="0.6"/><rect y="${n(300 * s)}" width="${size}" height="${n(100 * s)}" fill="#fff" fill-opacity="0.4"/>`;
+  return (
+    field +
+    `<circle cx="${n(200 * s)}" cy="${n(190 * s)}" r="${n(134 * s)}" fill="${shade(look.body, 0.78)}"/><circle cx="${n(330 * s)}" cy="${n(84 * s)}" r="${n(22 * s)}" fill="#fff" fill-opacity="0.6"/><rect y="${n(300 * s)}" width="${size}" height="${n(100 * s)}" fill="#fff" fill-opacity="0.4"/>`
+  );
 }
 
 /** Sparkles for goods that shine (cat-eye, glitter, gems). */
@@ -211,10 +220,7 @@ export function goodsParameters(goodsName: string): { kind: string; body: string
   rows.forEach(([label, value], i) => {
     const top = 116 + i * 68;
     if (i > 0) parts.push(`<rect x="60" y="${top}" width="630" height="1" fill="${shade(look.body, 0.7)}"/>`);
-    parts.push(
-      textLine(64, top + 44, label, { size: 26, fill: GREY }),
-      textBlock(200, top + 44, fitText(value, 490, 28, 1, 20), { fill: INK }),
-    );
+    parts.push(textLine(64, top + 44, label, { size: 26, fill: GREY }), textBlock(200, top + 44, fitText(value, 490, 28, 1, 20), { fill: INK }));
   });
   return { kind: `param:${kind}`, body: parts.join(''), defs: d };
 }
@@ -262,11 +268,14 @@ function bannerArt(d: Defs, theme: BannerTheme, seed: Seed): string {
     return goods + '<path d="M688 28h30l-18 34h22l-48 62 12-44h-20z" fill="#ffd84d"/>';
   }
   if (theme.id === 'spring') {
-    return goods + Array.from({ length: 6 }, () => {
-      const x = seed.range(430, 730);
-      const y = seed.range(30, 200);
-      return `<ellipse cx="${n(x)}" cy="${n(y)}" rx="9" ry="5" transform="rotate(${seed.int(180)} ${n(x)} ${n(y)})" fill="#fff" fill-opacity="0.8"/>`;
-    }).join('');
+    return (
+      goods +
+      Array.from({ length: 6 }, () => {
+        const x = seed.range(430, 730);
+        const y = seed.range(30, 200);
+        return `<ellipse cx="${n(x)}" cy="${n(y)}" rx="9" ry="5" transform="rotate(${seed.int(180)} ${n(x)} ${n(y)})" fill="#fff" fill-opacity="0.8"/>`;
+      }).join('')
+    );
   }
   return goods + shine(theme.goods, seed, 750, 260);
 }

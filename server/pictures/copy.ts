@@ -27,7 +27,14 @@ const lines = {
       ['封层定型', '涂一层免洗封层，照灯后即完成'],
     ],
     use: '天然甲、延长甲',
-    colours: [['樱花粉', '#f2a1b5'], ['奶茶裸', '#d6a08c'], ['酒红色', '#7d1f33'], ['焦糖棕', '#a8652f'], ['冰透白', '#f1ebe8'], ['星空紫', '#4b3a8e']],
+    colours: [
+      ['樱花粉', '#f2a1b5'],
+      ['奶茶裸', '#d6a08c'],
+      ['酒红色', '#7d1f33'],
+      ['焦糖棕', '#a8652f'],
+      ['冰透白', '#f1ebe8'],
+      ['星空紫', '#4b3a8e'],
+    ],
   },
   nailArt: {
     tagline: '精致闪耀 · 一贴出彩',
@@ -70,7 +77,14 @@ const lines = {
       ['定妆完成', '轻压定妆，妆容更持久'],
     ],
     use: '日常妆容',
-    colours: [['正红', '#b3203a'], ['豆沙', '#b66e6c'], ['枫叶红', '#a8322d'], ['奶茶', '#c89f86'], ['大地色', '#8a6248'], ['桃花粉', '#f08ea8']],
+    colours: [
+      ['正红', '#b3203a'],
+      ['豆沙', '#b66e6c'],
+      ['枫叶红', '#a8322d'],
+      ['奶茶', '#c89f86'],
+      ['大地色', '#8a6248'],
+      ['桃花粉', '#f08ea8'],
+    ],
   },
   skincare: {
     tagline: '温和养肤 · 水润透亮',
@@ -164,10 +178,28 @@ export function specFor(name: string, kind: GoodsKind): string {
   const stated = /\d+\s*(ml|g|片装|支|粒|片)/i.exec(name)?.[0];
   if (stated) return stated.replace(/\s+/g, '');
   const usual: Partial<Record<GoodsKind, string>> = {
-    'gel-bottle': '8ml', 'polish-bottle': '12ml', glue: '5ml', jar: '50g', glitter: '1盒', tube: '50g',
-    pump: '200ml', dropper: '30ml', lipstick: '3.5g', wand: '6ml', palette: '1盘', compact: '15g',
-    mask: '5片装', file: '10片装', buffer: '1块', brush: '1套', pen: '1支', 'press-on': '24片',
-    sticker: '1张', gems: '1盒', lashes: '1盒', gift: '1套',
+    'gel-bottle': '8ml',
+    'polish-bottle': '12ml',
+    glue: '5ml',
+    jar: '50g',
+    glitter: '1盒',
+    tube: '50g',
+    pump: '200ml',
+    dropper: '30ml',
+    lipstick: '3.5g',
+    wand: '6ml',
+    palette: '1盘',
+    compact: '15g',
+    mask: '5片装',
+    file: '10片装',
+    buffer: '1块',
+    brush: '1套',
+    pen: '1支',
+    'press-on': '24片',
+    sticker: '1张',
+    gems: '1盒',
+    lashes: '1盒',
+    gift: '1套',
   };
   return usual[kind] ?? '1台';
 }

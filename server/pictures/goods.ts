@@ -7,10 +7,37 @@ import { Defs, n, Seed, shade } from './svg';
 // hash of the name, so neighbouring tiles differ.
 
 export type GoodsKind =
-  | 'gel-bottle' | 'polish-bottle' | 'glue' | 'jar' | 'glitter' | 'tube' | 'pump' | 'dropper'
-  | 'lipstick' | 'wand' | 'palette' | 'compact' | 'mask' | 'file' | 'buffer' | 'brush' | 'pen'
-  | 'lamp' | 'drill' | 'device' | 'cleanser' | 'mister' | 'press-on' | 'sticker' | 'gems'
-  | 'lashes' | 'curler' | 'straightener' | 'dryer' | 'clippers' | 'gift';
+  | 'gel-bottle'
+  | 'polish-bottle'
+  | 'glue'
+  | 'jar'
+  | 'glitter'
+  | 'tube'
+  | 'pump'
+  | 'dropper'
+  | 'lipstick'
+  | 'wand'
+  | 'palette'
+  | 'compact'
+  | 'mask'
+  | 'file'
+  | 'buffer'
+  | 'brush'
+  | 'pen'
+  | 'lamp'
+  | 'drill'
+  | 'device'
+  | 'cleanser'
+  | 'mister'
+  | 'press-on'
+  | 'sticker'
+  | 'gems'
+  | 'lashes'
+  | 'curler'
+  | 'straightener'
+  | 'dryer'
+  | 'clippers'
+  | 'gift';
 
 /** Name words and the kind they stand for, the more particular first ("洁面仪" before "洁面"). */
 const KIND_RULES: readonly (readonly [RegExp, GoodsKind])[] = [
@@ -153,55 +180,59 @@ const drawings: Record<GoodsKind, Drawing> = {
   'gel-bottle': {
     width: 76,
     height: 196,
-    draw: (d, l) => [
-      rect(-36, -104, 72, 104, 12, glassBody(d, l)),
-      l.clear ? rect(-28, -70, 56, 62, 8, d.cylinder(shade(l.body, 0.05)), ' fill-opacity="0.55"') : '',
-      rect(-36, -104, 72, 104, 12, 'none', ` stroke="${shade(l.body, -0.4)}" stroke-opacity="0.35" stroke-width="2"`),
-      sheen(-27, -96, 9, 82),
-      rect(-24, -66, 48, 30, 4, '#fff', ' fill-opacity="0.92"'),
-      `<circle cx="-12" cy="-51" r="6" fill="${l.body}"/>`,
-      rect(-2, -56, 18, 3, 1.5, '#c9b7be'),
-      rect(-2, -48, 12, 3, 1.5, '#c9b7be'),
-      rect(-15, -114, 30, 12, 2, shade(l.cap === '#f6f1ee' ? '#d8d0cc' : l.cap, -0.1)),
-      rect(-19, -196, 38, 84, 7, d.cylinder(l.cap)),
-      sheen(-12, -188, 5, 68, 0.3),
-    ].join(''),
+    draw: (d, l) =>
+      [
+        rect(-36, -104, 72, 104, 12, glassBody(d, l)),
+        l.clear ? rect(-28, -70, 56, 62, 8, d.cylinder(shade(l.body, 0.05)), ' fill-opacity="0.55"') : '',
+        rect(-36, -104, 72, 104, 12, 'none', ` stroke="${shade(l.body, -0.4)}" stroke-opacity="0.35" stroke-width="2"`),
+        sheen(-27, -96, 9, 82),
+        rect(-24, -66, 48, 30, 4, '#fff', ' fill-opacity="0.92"'),
+        `<circle cx="-12" cy="-51" r="6" fill="${l.body}"/>`,
+        rect(-2, -56, 18, 3, 1.5, '#c9b7be'),
+        rect(-2, -48, 12, 3, 1.5, '#c9b7be'),
+        rect(-15, -114, 30, 12, 2, shade(l.cap === '#f6f1ee' ? '#d8d0cc' : l.cap, -0.1)),
+        rect(-19, -196, 38, 84, 7, d.cylinder(l.cap)),
+        sheen(-12, -188, 5, 68, 0.3),
+      ].join(''),
   },
   'polish-bottle': {
     width: 84,
     height: 172,
-    draw: (d, l) => [
-      `<path d="M-40 -14C-44 -60 -34 -84 -18 -90H18C34 -84 44 -60 40 -14Q40 0 26 0H-26Q-40 0 -40 -14Z" fill="${glassBody(d, l)}"/>`,
-      '<path d="M-28 -22C-31 -52 -26 -70 -16 -78" stroke="#fff" stroke-opacity="0.55" stroke-width="7" fill="none" stroke-linecap="round"/>',
-      '<circle cx="22" cy="-28" r="4" fill="#fff" fill-opacity="0.35"/>',
-      rect(-13, -100, 26, 12, 2, shade(l.metal, -0.2)),
-      rect(-14, -172, 28, 74, 6, d.cylinder(l.cap)),
-      sheen(-9, -165, 4, 58, 0.3),
-    ].join(''),
+    draw: (d, l) =>
+      [
+        `<path d="M-40 -14C-44 -60 -34 -84 -18 -90H18C34 -84 44 -60 40 -14Q40 0 26 0H-26Q-40 0 -40 -14Z" fill="${glassBody(d, l)}"/>`,
+        '<path d="M-28 -22C-31 -52 -26 -70 -16 -78" stroke="#fff" stroke-opacity="0.55" stroke-width="7" fill="none" stroke-linecap="round"/>',
+        '<circle cx="22" cy="-28" r="4" fill="#fff" fill-opacity="0.35"/>',
+        rect(-13, -100, 26, 12, 2, shade(l.metal, -0.2)),
+        rect(-14, -172, 28, 74, 6, d.cylinder(l.cap)),
+        sheen(-9, -165, 4, 58, 0.3),
+      ].join(''),
   },
   glue: {
     width: 60,
     height: 180,
-    draw: (d, l) => [
-      rect(-28, -96, 56, 96, 10, d.cylinder(shade(l.body, 0.55))),
-      rect(-20, -64, 40, 30, 3, d.cylinder(l.body)),
-      sheen(-21, -88, 7, 72),
-      `<path d="M-13 -96V-128L-3 -180H3L13 -128V-96Z" fill="${d.cylinder('#2a2527')}"/>`,
-      sheen(-7, -128, 3, 26, 0.3),
-    ].join(''),
+    draw: (d, l) =>
+      [
+        rect(-28, -96, 56, 96, 10, d.cylinder(shade(l.body, 0.55))),
+        rect(-20, -64, 40, 30, 3, d.cylinder(l.body)),
+        sheen(-21, -88, 7, 72),
+        `<path d="M-13 -96V-128L-3 -180H3L13 -128V-96Z" fill="${d.cylinder('#2a2527')}"/>`,
+        sheen(-7, -128, 3, 26, 0.3),
+      ].join(''),
   },
   jar: {
     width: 126,
     height: 104,
-    draw: (d, l) => [
-      rect(-58, -66, 116, 66, 12, glassBody(d, l)),
-      rect(-58, -48, 116, 22, 0, '#fff', ' fill-opacity="0.82"'),
-      `<circle cx="0" cy="-37" r="6" fill="${l.clear ? shade(l.body, -0.3) : l.body}"/>`,
-      sheen(-49, -60, 9, 52, 0.4),
-      rect(-62, -98, 124, 36, 9, d.cylinder(l.cap)),
-      `<ellipse cx="0" cy="-98" rx="60" ry="6" fill="${shade(l.cap, 0.25)}"/>`,
-      sheen(-53, -92, 8, 24, 0.32),
-    ].join(''),
+    draw: (d, l) =>
+      [
+        rect(-58, -66, 116, 66, 12, glassBody(d, l)),
+        rect(-58, -48, 116, 22, 0, '#fff', ' fill-opacity="0.82"'),
+        `<circle cx="0" cy="-37" r="6" fill="${l.clear ? shade(l.body, -0.3) : l.body}"/>`,
+        sheen(-49, -60, 9, 52, 0.4),
+        rect(-62, -98, 124, 36, 9, d.cylinder(l.cap)),
+        `<ellipse cx="0" cy="-98" rx="60" ry="6" fill="${shade(l.cap, 0.25)}"/>`,
+        sheen(-53, -92, 8, 24, 0.32),
+      ].join(''),
   },
   glitter: {
     width: 112,
@@ -261,39 +292,42 @@ const drawings: Record<GoodsKind, Drawing> = {
   dropper: {
     width: 76,
     height: 180,
-    draw: (d, l) => [
-      rect(-36, -108, 72, 108, 14, d.cylinder(l.body)),
-      rect(-31, -52, 62, 48, 10, shade(l.body, -0.18), ' fill-opacity="0.55"'),
-      sheen(-28, -98, 9, 86),
-      rect(-25, -78, 50, 36, 4, '#fff', ' fill-opacity="0.9"'),
-      rect(-15, -68, 30, 4, 2, shade(l.body, -0.2)),
-      rect(-11, -58, 22, 3, 1.5, '#c9b7be'),
-      rect(-20, -127, 40, 21, 4, d.cylinder(l.metal)),
-      `<path d="M-13 -127V-156Q-13 -180 0 -180Q13 -180 13 -156V-127Z" fill="${d.cylinder(l.cap === '#f6f1ee' ? '#3a3235' : l.cap)}"/>`,
-      sheen(-8, -168, 4, 34, 0.3),
-    ].join(''),
+    draw: (d, l) =>
+      [
+        rect(-36, -108, 72, 108, 14, d.cylinder(l.body)),
+        rect(-31, -52, 62, 48, 10, shade(l.body, -0.18), ' fill-opacity="0.55"'),
+        sheen(-28, -98, 9, 86),
+        rect(-25, -78, 50, 36, 4, '#fff', ' fill-opacity="0.9"'),
+        rect(-15, -68, 30, 4, 2, shade(l.body, -0.2)),
+        rect(-11, -58, 22, 3, 1.5, '#c9b7be'),
+        rect(-20, -127, 40, 21, 4, d.cylinder(l.metal)),
+        `<path d="M-13 -127V-156Q-13 -180 0 -180Q13 -180 13 -156V-127Z" fill="${d.cylinder(l.cap === '#f6f1ee' ? '#3a3235' : l.cap)}"/>`,
+        sheen(-8, -168, 4, 34, 0.3),
+      ].join(''),
   },
   lipstick: {
     width: 52,
     height: 178,
-    draw: (d, l) => [
-      rect(-24, -84, 48, 84, 6, d.cylinder(l.cap === '#f6f1ee' ? l.metal : l.cap)),
-      sheen(-18, -78, 6, 70, 0.3),
-      rect(-20, -102, 40, 20, 3, d.cylinder(l.metal)),
-      `<path d="M-15 -102V-150Q-15 -157 -9 -161L15 -178V-102Z" fill="${d.cylinder(l.body)}"/>`,
-      '<path d="M-9 -108V-148" stroke="#fff" stroke-opacity="0.4" stroke-width="4" stroke-linecap="round"/>',
-    ].join(''),
+    draw: (d, l) =>
+      [
+        rect(-24, -84, 48, 84, 6, d.cylinder(l.cap === '#f6f1ee' ? l.metal : l.cap)),
+        sheen(-18, -78, 6, 70, 0.3),
+        rect(-20, -102, 40, 20, 3, d.cylinder(l.metal)),
+        `<path d="M-15 -102V-150Q-15 -157 -9 -161L15 -178V-102Z" fill="${d.cylinder(l.body)}"/>`,
+        '<path d="M-9 -108V-148" stroke="#fff" stroke-opacity="0.4" stroke-width="4" stroke-linecap="round"/>',
+      ].join(''),
   },
   wand: {
     width: 40,
     height: 204,
-    draw: (d, l) => [
-      rect(-17, -120, 34, 120, 10, d.cylinder(l.body)),
-      sheen(-11, -112, 5, 100, 0.45),
-      rect(-19, -204, 38, 88, 8, d.cylinder(l.cap === '#f6f1ee' ? l.metal : l.cap)),
-      rect(-19, -122, 38, 6, 2, shade(l.metal, -0.25)),
-      sheen(-12, -196, 4, 70, 0.3),
-    ].join(''),
+    draw: (d, l) =>
+      [
+        rect(-17, -120, 34, 120, 10, d.cylinder(l.body)),
+        sheen(-11, -112, 5, 100, 0.45),
+        rect(-19, -204, 38, 88, 8, d.cylinder(l.cap === '#f6f1ee' ? l.metal : l.cap)),
+        rect(-19, -122, 38, 6, 2, shade(l.metal, -0.25)),
+        sheen(-12, -196, 4, 70, 0.3),
+      ].join(''),
   },
   palette: {
     width: 176,
@@ -387,14 +421,15 @@ const drawings: Record<GoodsKind, Drawing> = {
   pen: {
     width: 24,
     height: 212,
-    draw: (d, l) => [
-      rect(-10, -212, 20, 16, 8, shade(l.body, -0.3)),
-      rect(-10, -200, 20, 150, 4, d.cylinder(l.body)),
-      rect(-10, -82, 20, 10, 0, d.cylinder(l.metal)),
-      '<path d="M-10 -50L0 -4L10 -50Z" fill="#e8c9a0"/>',
-      `<path d="M-3.5 -18L0 -2L3.5 -18Z" fill="${shade(l.body, -0.35)}"/>`,
-      sheen(-6, -194, 4, 108, 0.35),
-    ].join(''),
+    draw: (d, l) =>
+      [
+        rect(-10, -212, 20, 16, 8, shade(l.body, -0.3)),
+        rect(-10, -200, 20, 150, 4, d.cylinder(l.body)),
+        rect(-10, -82, 20, 10, 0, d.cylinder(l.metal)),
+        '<path d="M-10 -50L0 -4L10 -50Z" fill="#e8c9a0"/>',
+        `<path d="M-3.5 -18L0 -2L3.5 -18Z" fill="${shade(l.body, -0.35)}"/>`,
+        sheen(-6, -194, 4, 108, 0.35),
+      ].join(''),
   },
   lamp: {
     width: 224,
@@ -421,32 +456,34 @@ const drawings: Record<GoodsKind, Drawing> = {
   drill: {
     width: 150,
     height: 236,
-    draw: (d, l) => [
-      '<path d="M0 -40Q0 0 46 -6" stroke="#8d8287" stroke-width="5" fill="none"/>',
-      rect(36, -64, 72, 64, 12, d.vertical('#faf7f8', '#e1dadd')),
-      `<circle cx="72" cy="-34" r="16" fill="${d.cylinder(l.body)}"/>`,
-      `<circle cx="72" cy="-34" r="5" fill="#fff" fill-opacity="0.6"/>`,
-      rect(44, -58, 20, 8, 2, '#7fe0ff'),
-      rect(-16, -176, 32, 138, 14, d.cylinder(l.body)),
-      ...[-150, -140, -130].map((y) => rect(-16, y, 32, 3, 1.5, shade(l.body, -0.25))),
-      `<path d="M-12 -176L-6 -198H6L12 -176Z" fill="${d.cylinder(l.metal)}"/>`,
-      rect(-2.5, -228, 5, 32, 1, d.cylinder('#c4c9d1')),
-      '<ellipse cx="0" cy="-230" rx="6" ry="8" fill="#d9c49a"/>',
-      sheen(-10, -168, 5, 118, 0.35),
-    ].join(''),
+    draw: (d, l) =>
+      [
+        '<path d="M0 -40Q0 0 46 -6" stroke="#8d8287" stroke-width="5" fill="none"/>',
+        rect(36, -64, 72, 64, 12, d.vertical('#faf7f8', '#e1dadd')),
+        `<circle cx="72" cy="-34" r="16" fill="${d.cylinder(l.body)}"/>`,
+        `<circle cx="72" cy="-34" r="5" fill="#fff" fill-opacity="0.6"/>`,
+        rect(44, -58, 20, 8, 2, '#7fe0ff'),
+        rect(-16, -176, 32, 138, 14, d.cylinder(l.body)),
+        ...[-150, -140, -130].map((y) => rect(-16, y, 32, 3, 1.5, shade(l.body, -0.25))),
+        `<path d="M-12 -176L-6 -198H6L12 -176Z" fill="${d.cylinder(l.metal)}"/>`,
+        rect(-2.5, -228, 5, 32, 1, d.cylinder('#c4c9d1')),
+        '<ellipse cx="0" cy="-230" rx="6" ry="8" fill="#d9c49a"/>',
+        sheen(-10, -168, 5, 118, 0.35),
+      ].join(''),
   },
   device: {
     width: 84,
     height: 210,
-    draw: (d, l) => [
-      rect(-24, -152, 48, 152, 24, d.cylinder(l.cap === '#231f21' ? '#f4eeee' : l.cap)),
-      sheen(-16, -140, 7, 124, 0.4),
-      `<circle cx="0" cy="-108" r="9" fill="${shade(l.body, -0.1)}"/>`,
-      ...[-84, -74, -64].map((y) => `<circle cx="0" cy="${y}" r="2.6" fill="${l.body}"/>`),
-      `<circle cx="0" cy="-170" r="40" fill="${d.cylinder(l.metal)}"/>`,
-      `<circle cx="0" cy="-170" r="27" fill="${d.vertical(shade(l.metal, 0.5), shade(l.metal, -0.1))}"/>`,
-      sheen(-22, -196, 10, 28, 0.45),
-    ].join(''),
+    draw: (d, l) =>
+      [
+        rect(-24, -152, 48, 152, 24, d.cylinder(l.cap === '#231f21' ? '#f4eeee' : l.cap)),
+        sheen(-16, -140, 7, 124, 0.4),
+        `<circle cx="0" cy="-108" r="9" fill="${shade(l.body, -0.1)}"/>`,
+        ...[-84, -74, -64].map((y) => `<circle cx="0" cy="${y}" r="2.6" fill="${l.body}"/>`),
+        `<circle cx="0" cy="-170" r="40" fill="${d.cylinder(l.metal)}"/>`,
+        `<circle cx="0" cy="-170" r="27" fill="${d.vertical(shade(l.metal, 0.5), shade(l.metal, -0.1))}"/>`,
+        sheen(-22, -196, 10, 28, 0.45),
+      ].join(''),
   },
   cleanser: {
     width: 96,
@@ -471,16 +508,17 @@ const drawings: Record<GoodsKind, Drawing> = {
   mister: {
     width: 96,
     height: 210,
-    draw: (d, l) => [
-      '<circle cx="-8" cy="-192" r="14" fill="#fff" fill-opacity="0.75"/>',
-      '<circle cx="12" cy="-200" r="11" fill="#fff" fill-opacity="0.6"/>',
-      '<circle cx="2" cy="-182" r="10" fill="#fff" fill-opacity="0.85"/>',
-      rect(-12, -172, 24, 24, 6, d.cylinder('#f6f1ee')),
-      rect(-34, -152, 68, 152, 22, d.cylinder(l.body)),
-      rect(-22, -122, 44, 60, 10, d.vertical('#d8eefa', '#9fd0ec'), ' fill-opacity="0.9"'),
-      sheen(-26, -140, 7, 124, 0.4),
-      '<circle cx="0" cy="-36" r="8" fill="#fff" fill-opacity="0.75"/>',
-    ].join(''),
+    draw: (d, l) =>
+      [
+        '<circle cx="-8" cy="-192" r="14" fill="#fff" fill-opacity="0.75"/>',
+        '<circle cx="12" cy="-200" r="11" fill="#fff" fill-opacity="0.6"/>',
+        '<circle cx="2" cy="-182" r="10" fill="#fff" fill-opacity="0.85"/>',
+        rect(-12, -172, 24, 24, 6, d.cylinder('#f6f1ee')),
+        rect(-34, -152, 68, 152, 22, d.cylinder(l.body)),
+        rect(-22, -122, 44, 60, 10, d.vertical('#d8eefa', '#9fd0ec'), ' fill-opacity="0.9"'),
+        sheen(-26, -140, 7, 124, 0.4),
+        '<circle cx="0" cy="-36" r="8" fill="#fff" fill-opacity="0.75"/>',
+      ].join(''),
   },
   'press-on': {
     width: 186,
@@ -495,8 +533,14 @@ const drawings: Record<GoodsKind, Drawing> = {
           const w = 26 - Math.abs(i - 2) * 2;
           const colour = french ? '#f7d9dc' : l.body;
           tips.push(nailTip(x, base, w, 66, d.cylinder(colour)));
-          if (french) tips.push(`<path d="M${n(x - w / 2)} ${base - 46}A${n(w / 2)} ${n(w / 2)} 0 0 1 ${n(x + w / 2)} ${base - 46}V${base - 40}Q${x} ${base - 48} ${n(x - w / 2)} ${base - 40}Z" fill="#fff"/>`);
-          if (pearl) tips.push(`<circle cx="${x}" cy="${base - 30}" r="5" fill="${d.glow('#ffffff', 1)}"/><circle cx="${x}" cy="${base - 30}" r="4" fill="#f6efe8" stroke="#e2d4c6"/>`);
+          if (french)
+            tips.push(
+              `<path d="M${n(x - w / 2)} ${base - 46}A${n(w / 2)} ${n(w / 2)} 0 0 1 ${n(x + w / 2)} ${base - 46}V${base - 40}Q${x} ${base - 48} ${n(x - w / 2)} ${base - 40}Z" fill="#fff"/>`,
+            );
+          if (pearl)
+            tips.push(
+              `<circle cx="${x}" cy="${base - 30}" r="5" fill="${d.glow('#ffffff', 1)}"/><circle cx="${x}" cy="${base - 30}" r="4" fill="#f6efe8" stroke="#e2d4c6"/>`,
+            );
           tips.push(sheen(x - w / 2 + 4, base - 56, 4, 44, 0.45));
         });
       });
@@ -514,14 +558,19 @@ const drawings: Record<GoodsKind, Drawing> = {
           const y = -168 + row * 44;
           const colour = l.set[(row + col + l.seed) % l.set.length] ?? l.body;
           if ((row + col) % 3 === 0) {
-            motifs.push(...[0, 72, 144, 216, 288].map((a) => {
-              const r = (a * Math.PI) / 180;
-              return `<circle cx="${n(x + 8 * Math.cos(r))}" cy="${n(y + 8 * Math.sin(r))}" r="6.5" fill="${colour}"/>`;
-            }), `<circle cx="${x}" cy="${y}" r="4" fill="#ffd46b"/>`);
+            motifs.push(
+              ...[0, 72, 144, 216, 288].map((a) => {
+                const r = (a * Math.PI) / 180;
+                return `<circle cx="${n(x + 8 * Math.cos(r))}" cy="${n(y + 8 * Math.sin(r))}" r="6.5" fill="${colour}"/>`;
+              }),
+              `<circle cx="${x}" cy="${y}" r="4" fill="#ffd46b"/>`,
+            );
           } else if ((row + col) % 3 === 1) {
             motifs.push(sparkle(x, y, 13, colour, 1));
           } else {
-            motifs.push(`<path d="M${x} ${y + 10}C${x - 16} ${y} ${x - 10} ${y - 14} ${x} ${y - 5}C${x + 10} ${y - 14} ${x + 16} ${y} ${x} ${y + 10}Z" fill="${colour}"/>`);
+            motifs.push(
+              `<path d="M${x} ${y + 10}C${x - 16} ${y} ${x - 10} ${y - 14} ${x} ${y - 5}C${x + 10} ${y - 14} ${x + 16} ${y} ${x} ${y + 10}Z" fill="${colour}"/>`,
+            );
           }
         }
       }
@@ -541,7 +590,12 @@ const drawings: Record<GoodsKind, Drawing> = {
           const y = -104 + row * 50;
           cells.push(rect(x, y, 38, 44, 6, '#fff', ' fill-opacity="0.55" stroke="#e2d9e0" stroke-width="1.5"'));
           const colour = rivets ? l.metal : pearl ? '#f4ede4' : (l.set[(row * 4 + col + l.seed) % l.set.length] ?? l.body);
-          for (const [dx, dy, r] of [[12, 14, 7], [26, 18, 6], [16, 30, 6], [28, 32, 5]] as const) {
+          for (const [dx, dy, r] of [
+            [12, 14, 7],
+            [26, 18, 6],
+            [16, 30, 6],
+            [28, 32, 5],
+          ] as const) {
             const cx = x + dx;
             const cy = y + dy;
             cells.push(
@@ -569,73 +623,82 @@ const drawings: Record<GoodsKind, Drawing> = {
           rows.push(`<path d="M${x} ${y}q2 ${-h * 0.6} 7 ${-h}" stroke="#1d1a1c" stroke-width="1.4" fill="none" stroke-linecap="round"/>`);
         }
       }
-      return [rect(-94, -170, 188, 170, 12, d.vertical('#ffffff', '#f3ecef'), ' stroke="#e4d6dc" stroke-width="2"'), rect(-94, -170, 188, 22, 12, l.body), ...rows].join('');
+      return [
+        rect(-94, -170, 188, 170, 12, d.vertical('#ffffff', '#f3ecef'), ' stroke="#e4d6dc" stroke-width="2"'),
+        rect(-94, -170, 188, 22, 12, l.body),
+        ...rows,
+      ].join('');
     },
   },
   curler: {
     width: 50,
     height: 248,
-    draw: (d, l) => [
-      rect(-18, -92, 36, 92, 16, d.cylinder(l.body)),
-      `<circle cx="0" cy="-60" r="6" fill="${shade(l.body, -0.25)}"/>`,
-      rect(-13, -232, 26, 146, 12, d.cylinder('#cfd3da')),
-      rect(11, -222, 12, 124, 6, d.cylinder(l.body)),
-      rect(-10, -248, 20, 20, 9, '#2a2527'),
-      sheen(-9, -226, 5, 130, 0.5),
-    ].join(''),
+    draw: (d, l) =>
+      [
+        rect(-18, -92, 36, 92, 16, d.cylinder(l.body)),
+        `<circle cx="0" cy="-60" r="6" fill="${shade(l.body, -0.25)}"/>`,
+        rect(-13, -232, 26, 146, 12, d.cylinder('#cfd3da')),
+        rect(11, -222, 12, 124, 6, d.cylinder(l.body)),
+        rect(-10, -248, 20, 20, 9, '#2a2527'),
+        sheen(-9, -226, 5, 130, 0.5),
+      ].join(''),
   },
   straightener: {
     width: 70,
     height: 224,
-    draw: (d, l) => [
-      `<path d="M-32 -12V-212Q-32 -222 -22 -222H-6V-6Q-6 0 -12 0H-20Q-32 0 -32 -12Z" fill="${d.cylinder(l.body)}"/>`,
-      `<path d="M32 -12V-212Q32 -222 22 -222H6V-6Q6 0 12 0H20Q32 0 32 -12Z" fill="${d.cylinder(shade(l.body, -0.08))}"/>`,
-      rect(-6, -214, 5, 110, 2, '#e8e2de'),
-      rect(1, -214, 5, 110, 2, '#d8d0cc'),
-      `<circle cx="-19" cy="-70" r="5" fill="${shade(l.body, 0.45)}"/>`,
-      sheen(-28, -206, 5, 180, 0.35),
-    ].join(''),
+    draw: (d, l) =>
+      [
+        `<path d="M-32 -12V-212Q-32 -222 -22 -222H-6V-6Q-6 0 -12 0H-20Q-32 0 -32 -12Z" fill="${d.cylinder(l.body)}"/>`,
+        `<path d="M32 -12V-212Q32 -222 22 -222H6V-6Q6 0 12 0H20Q32 0 32 -12Z" fill="${d.cylinder(shade(l.body, -0.08))}"/>`,
+        rect(-6, -214, 5, 110, 2, '#e8e2de'),
+        rect(1, -214, 5, 110, 2, '#d8d0cc'),
+        `<circle cx="-19" cy="-70" r="5" fill="${shade(l.body, 0.45)}"/>`,
+        sheen(-28, -206, 5, 180, 0.35),
+      ].join(''),
   },
   dryer: {
     width: 196,
     height: 194,
-    draw: (d, l) => [
-      `<path d="M-30 -124L-44 -12Q-46 0 -34 0H-14Q-2 0 -4 -12L8 -124Z" fill="${d.cylinder(shade(l.body, -0.05))}"/>`,
-      `<path d="M60 -182L94 -172V-136L60 -126Z" fill="${d.vertical('#3a3235', '#1e1a1c')}"/>`,
-      rect(-62, -190, 126, 68, 34, d.vertical(shade(l.body, 0.25), shade(l.body, -0.2))),
-      `<circle cx="-62" cy="-156" r="36" fill="${d.vertical(shade(l.body, 0.15), shade(l.body, -0.3))}"/>`,
-      `<circle cx="-62" cy="-156" r="22" fill="${shade(l.body, -0.35)}"/>`,
-      ...[-8, 0, 8].map((dy) => rect(-76, -156 + dy - 1.5, 28, 3, 1.5, shade(l.body, -0.55))),
-      sheen(-40, -182, 90, 8, 0.45),
-      `<circle cx="-18" cy="-90" r="4" fill="${l.metal}"/>`,
-    ].join(''),
+    draw: (d, l) =>
+      [
+        `<path d="M-30 -124L-44 -12Q-46 0 -34 0H-14Q-2 0 -4 -12L8 -124Z" fill="${d.cylinder(shade(l.body, -0.05))}"/>`,
+        `<path d="M60 -182L94 -172V-136L60 -126Z" fill="${d.vertical('#3a3235', '#1e1a1c')}"/>`,
+        rect(-62, -190, 126, 68, 34, d.vertical(shade(l.body, 0.25), shade(l.body, -0.2))),
+        `<circle cx="-62" cy="-156" r="36" fill="${d.vertical(shade(l.body, 0.15), shade(l.body, -0.3))}"/>`,
+        `<circle cx="-62" cy="-156" r="22" fill="${shade(l.body, -0.35)}"/>`,
+        ...[-8, 0, 8].map((dy) => rect(-76, -156 + dy - 1.5, 28, 3, 1.5, shade(l.body, -0.55))),
+        sheen(-40, -182, 90, 8, 0.45),
+        `<circle cx="-18" cy="-90" r="4" fill="${l.metal}"/>`,
+      ].join(''),
   },
   clippers: {
     width: 200,
     height: 120,
-    draw: (d, l) => [
-      '<g transform="translate(6 -46) rotate(-22)">',
-      `<path d="M-92 2L58 -12Q86 -14 86 -2Q86 10 58 8L-92 10Z" fill="${d.vertical('#eef0f3', '#9aa1ab')}"/>`,
-      `<path d="M-98 -26Q-20 -50 70 -26Q88 -22 86 -12L58 -14Q-20 -30 -94 -14Z" fill="${d.vertical('#f4f5f7', '#a7adb6')}"/>`,
-      `<path d="M-90 -22Q-50 -34 -10 -32L-12 -24Q-50 -26 -88 -16Z" fill="${d.vertical(shade(l.body, 0.2), shade(l.body, -0.15))}"/>`,
-      `<circle cx="44" cy="-16" r="7" fill="${d.cylinder('#c4c9d1')}"/>`,
-      '<path d="M70 -8L86 -6" stroke="#6b7079" stroke-width="2"/>',
-      '<path d="M-80 -30Q-20 -46 50 -30" stroke="#fff" stroke-width="3" stroke-opacity="0.8" fill="none" stroke-linecap="round"/>',
-      '</g>',
-    ].join(''),
+    draw: (d, l) =>
+      [
+        '<g transform="translate(6 -46) rotate(-22)">',
+        `<path d="M-92 2L58 -12Q86 -14 86 -2Q86 10 58 8L-92 10Z" fill="${d.vertical('#eef0f3', '#9aa1ab')}"/>`,
+        `<path d="M-98 -26Q-20 -50 70 -26Q88 -22 86 -12L58 -14Q-20 -30 -94 -14Z" fill="${d.vertical('#f4f5f7', '#a7adb6')}"/>`,
+        `<path d="M-90 -22Q-50 -34 -10 -32L-12 -24Q-50 -26 -88 -16Z" fill="${d.vertical(shade(l.body, 0.2), shade(l.body, -0.15))}"/>`,
+        `<circle cx="44" cy="-16" r="7" fill="${d.cylinder('#c4c9d1')}"/>`,
+        '<path d="M70 -8L86 -6" stroke="#6b7079" stroke-width="2"/>',
+        '<path d="M-80 -30Q-20 -46 50 -30" stroke="#fff" stroke-width="3" stroke-opacity="0.8" fill="none" stroke-linecap="round"/>',
+        '</g>',
+      ].join(''),
   },
   gift: {
     width: 184,
     height: 196,
-    draw: (d, l) => [
-      rect(-80, -122, 160, 122, 6, d.cylinder(l.body)),
-      rect(-88, -148, 176, 32, 6, d.cylinder(shade(l.body, 0.08))),
-      rect(-12, -148, 24, 148, 0, d.cylinder(l.metal)),
-      `<path d="M0 -148C-30 -196 -78 -176 -44 -152Z" fill="${d.cylinder(l.metal)}"/>`,
-      `<path d="M0 -148C30 -196 78 -176 44 -152Z" fill="${d.cylinder(shade(l.metal, -0.08))}"/>`,
-      `<ellipse cx="0" cy="-150" rx="12" ry="9" fill="${shade(l.metal, -0.15)}"/>`,
-      sheen(-72, -112, 8, 100, 0.3),
-    ].join(''),
+    draw: (d, l) =>
+      [
+        rect(-80, -122, 160, 122, 6, d.cylinder(l.body)),
+        rect(-88, -148, 176, 32, 6, d.cylinder(shade(l.body, 0.08))),
+        rect(-12, -148, 24, 148, 0, d.cylinder(l.metal)),
+        `<path d="M0 -148C-30 -196 -78 -176 -44 -152Z" fill="${d.cylinder(l.metal)}"/>`,
+        `<path d="M0 -148C30 -196 78 -176 44 -152Z" fill="${d.cylinder(shade(l.metal, -0.08))}"/>`,
+        `<ellipse cx="0" cy="-150" rx="12" ry="9" fill="${shade(l.metal, -0.15)}"/>`,
+        sheen(-72, -112, 8, 100, 0.3),
+      ].join(''),
   },
 };
 
@@ -657,7 +720,10 @@ export function placeGoods(d: Defs, p: Placed): string {
   const drawing = drawings[p.kind];
   let scale = p.height / drawing.height;
   if (p.maxWidth !== undefined) scale = Math.min(scale, p.maxWidth / drawing.width);
-  const shadow = p.shadow === false ? '' : `<ellipse cx="${n(p.x)}" cy="${n(p.floor)}" rx="${n(drawing.width * scale * 0.62)}" ry="${n(Math.max(4, drawing.width * scale * 0.1))}" fill="${d.glow('#3a2030', 0.32)}"/>`;
+  const shadow =
+    p.shadow === false
+      ? ''
+      : `<ellipse cx="${n(p.x)}" cy="${n(p.floor)}" rx="${n(drawing.width * scale * 0.62)}" ry="${n(Math.max(4, drawing.width * scale * 0.1))}" fill="${d.glow('#3a2030', 0.32)}"/>`;
   return `${shadow}<g transform="translate(${n(p.x)} ${n(p.floor)}) scale(${Math.round(scale * 1000) / 1000})">${drawing.draw(d, p.look, p.name)}</g>`;
 }
 

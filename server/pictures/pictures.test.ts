@@ -28,8 +28,7 @@ const goodsId = (shortName: string): number => {
   if (!found) throw new Error(`no goods ${shortName}`);
   return found.id;
 };
-const label = (name: string, text: string) =>
-  shop.db.prepare('INSERT OR REPLACE INTO pictures (name, label) VALUES (?, ?)').run(name, text);
+const label = (name: string, text: string) => shop.db.prepare('INSERT OR REPLACE INTO pictures (name, label) VALUES (?, ?)').run(name, text);
 
 /** The picture's path on this shop from an address in an answer. */
 const pictureName = (address: string): string => new URL(address).pathname.replace(/^\/img\//, '');
@@ -214,9 +213,15 @@ describe('words on the pictures', () => {
   it('shows the whole goods name on its detail and parameter pictures, uncut', async () => {
     const cut: string[] = [];
     for (const { id, row } of catalogueGoods()) {
-      const names = shop.db.prepare("SELECT name FROM pictures WHERE name IN (?, ?)").pluck().all(`goods-${id}-detail-1.png`, `goods-${id}-param-1.png`) as string[];
+      const names = shop.db
+        .prepare('SELECT name FROM pictures WHERE name IN (?, ?)')
+        .pluck()
+        .all(`goods-${id}-detail-1.png`, `goods-${id}-param-1.png`) as string[];
       for (const name of names) {
-        const shown = textBoxes((await picture(name)).body).map((b) => b.text).join('').replace(/\s/g, '');
+        const shown = textBoxes((await picture(name)).body)
+          .map((b) => b.text)
+          .join('')
+          .replace(/\s/g, '');
         if (!shown.includes(row[0].replace(/\s/g, ''))) cut.push(name);
       }
     }

@@ -48,7 +48,13 @@ function rgb(hex: string): Rgb {
 }
 
 function hex([r, g, b]: Rgb): string {
-  return `#${[r, g, b].map((c) => Math.round(Math.min(255, Math.max(0, c))).toString(16).padStart(2, '0')).join('')}`;
+  return `#${[r, g, b]
+    .map((c) =>
+      Math.round(Math.min(255, Math.max(0, c)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
 
 /** Mixes a colour toward white (amount > 0) or black (amount < 0); amount in [-1, 1]. */
@@ -80,25 +86,37 @@ export class Defs {
 
   /** Light from the left across a round body: a cylinder, a tube, a bottle. */
   cylinder(colour: string): string {
-    return this.add(`cyl${colour}`, (id) =>
-      `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${shade(colour, -0.28)}"/><stop offset="0.22" stop-color="${shade(colour, 0.18)}"/><stop offset="0.5" stop-color="${colour}"/><stop offset="1" stop-color="${shade(colour, -0.38)}"/></linearGradient>`);
+    return this.add(
+      `cyl${colour}`,
+      (id) =>
+        `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${shade(colour, -0.28)}"/><stop offset="0.22" stop-color="${shade(colour, 0.18)}"/><stop offset="0.5" stop-color="${colour}"/><stop offset="1" stop-color="${shade(colour, -0.38)}"/></linearGradient>`,
+    );
   }
 
   /** Light from above: a lid, a flat case, a card. */
   vertical(top: string, bottom: string): string {
-    return this.add(`v${top}${bottom}`, (id) =>
-      `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`);
+    return this.add(
+      `v${top}${bottom}`,
+      (id) =>
+        `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`,
+    );
   }
 
   diagonal(from: string, to: string): string {
-    return this.add(`d${from}${to}`, (id) =>
-      `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`);
+    return this.add(
+      `d${from}${to}`,
+      (id) =>
+        `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`,
+    );
   }
 
   /** A glow fading out from its centre. */
   glow(colour: string, opacity = 1): string {
-    return this.add(`r${colour}${opacity}`, (id) =>
-      `<radialGradient id="${id}"><stop offset="0" stop-color="${colour}" stop-opacity="${opacity}"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient>`);
+    return this.add(
+      `r${colour}${opacity}`,
+      (id) =>
+        `<radialGradient id="${id}"><stop offset="0" stop-color="${colour}" stop-opacity="${opacity}"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient>`,
+    );
   }
 
   toString(): string {

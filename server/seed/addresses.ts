@@ -28,6 +28,11 @@ export const seedAddresses: SeedStep = (db: Database) => {
     if (!ids) throw new Error(`seed: no region ${a.region.join(' ')}`);
     const isDefault = firstOf.has(a.userId) ? 0 : 1;
     firstOf.add(a.userId);
-    store.save(a.userId, undefined, { name: a.name, phone: a.phone, detail: a.detail, is_default: isDefault, ...ids, p_name: p, c_name: c, d_name: d }, '2026-01-10 12:00:00');
+    store.save(
+      a.userId,
+      undefined,
+      { name: a.name, phone: a.phone, detail: a.detail, is_default: isDefault, ...ids, p_name: p, c_name: c, d_name: d },
+      '2026-01-10 12:00:00',
+    );
   }
 };

@@ -10,7 +10,7 @@ export const seedCart: SeedStep = (db: Database) => {
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const firstSpec = db.prepare<[number], number>('SELECT id FROM goods_specs WHERE goods_id = ? ORDER BY sort LIMIT 1').pluck();
-  const firstType = db.prepare("SELECT type_detail FROM goods WHERE id = ?").pluck();
+  const firstType = db.prepare('SELECT type_detail FROM goods WHERE id = ?').pluck();
   for (const [goodsId, num, checked] of [
     [2, 2, 1],
     [33, 1, 0],

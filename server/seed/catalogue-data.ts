@@ -34,8 +34,15 @@ export const masterCategories: readonly MasterCategoryData[] = [
     name: '美甲甲油',
     subs: [
       {
-        id: 111, name: '甲油胶', typeName: '颜色', types: ['樱花粉', '奶茶裸', '酒红色', '冰透白'],
-        specName: '容量', specs: [{ name: '8ml', extra: 0 }, { name: '15ml', extra: 15 }],
+        id: 111,
+        name: '甲油胶',
+        typeName: '颜色',
+        types: ['樱花粉', '奶茶裸', '酒红色', '冰透白'],
+        specName: '容量',
+        specs: [
+          { name: '8ml', extra: 0 },
+          { name: '15ml', extra: 15 },
+        ],
         goods: [
           ['冰透裸色甲油胶', '39.00', '59.00', 'SH'],
           ['猫眼星空甲油胶', '49.00', '79.00', 'H'],
@@ -44,8 +51,15 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 112, name: '光疗胶', typeName: '颜色', types: ['透明', '自然粉'],
-        specName: '规格', specs: [{ name: '15g', extra: 0 }, { name: '30g', extra: 20 }],
+        id: 112,
+        name: '光疗胶',
+        typeName: '颜色',
+        types: ['透明', '自然粉'],
+        specName: '规格',
+        specs: [
+          { name: '15g', extra: 0 },
+          { name: '30g', extra: 20 },
+        ],
         goods: [
           ['延长光疗胶 建构胶', '58.00', '88.00', 'H'],
           ['水晶甲延长光疗胶', '68.00', '98.00', ''],
@@ -53,7 +67,10 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 113, name: '指甲油', typeName: '颜色', types: ['正红', '豆沙', '裸粉'],
+        id: 113,
+        name: '指甲油',
+        typeName: '颜色',
+        types: ['正红', '豆沙', '裸粉'],
         goods: [
           ['速干可剥指甲油', '19.90', '29.90', 'H'],
           ['水性无味指甲油 孕妇可用', '25.00', '39.00', ''],
@@ -61,7 +78,13 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 114, name: '封层底胶', specName: '容量', specs: [{ name: '10ml', extra: 0 }, { name: '15ml', extra: 8 }],
+        id: 114,
+        name: '封层底胶',
+        specName: '容量',
+        specs: [
+          { name: '10ml', extra: 0 },
+          { name: '15ml', extra: 8 },
+        ],
         goods: [
           ['钢化免洗封层', '29.00', '45.00', 'H'],
           ['加固底胶 不伤甲', '26.00', '39.00', 'S'],
@@ -75,7 +98,10 @@ export const masterCategories: readonly MasterCategoryData[] = [
     name: '美甲饰品',
     subs: [
       {
-        id: 121, name: '美甲贴纸', typeName: '款式', types: ['花朵', '渐变', '法式'],
+        id: 121,
+        name: '美甲贴纸',
+        typeName: '款式',
+        types: ['花朵', '渐变', '法式'],
         goods: [
           ['3D浮雕花朵美甲贴', '9.90', '15.90', 'H'],
           ['法式白边美甲贴纸', '8.80', '12.80', 'S'],
@@ -83,8 +109,15 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 122, name: '水钻饰品', typeName: '颜色', types: ['白钻', '彩钻', 'AB钻'],
-        specName: '规格', specs: [{ name: '混装一盒', extra: 0 }, { name: '大颗20粒', extra: 6 }],
+        id: 122,
+        name: '水钻饰品',
+        typeName: '颜色',
+        types: ['白钻', '彩钻', 'AB钻'],
+        specName: '规格',
+        specs: [
+          { name: '混装一盒', extra: 0 },
+          { name: '大颗20粒', extra: 6 },
+        ],
         goods: [
           ['异形水钻美甲饰品', '18.00', '28.00', 'H'],
           ['珍珠贝壳美甲饰品', '15.00', '22.00', ''],
@@ -92,7 +125,8 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 123, name: '亮片金箔',
+        id: 123,
+        name: '亮片金箔',
         goods: [
           ['极光亮片粉', '12.90', '19.90', ''],
           ['金箔银箔碎片', '9.90', '14.90', 'O'],
@@ -100,8 +134,15 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 124, name: '穿戴甲', typeName: '尺码', types: ['S', 'M', 'L'],
-        specName: '款式', specs: [{ name: '短款', extra: 0 }, { name: '长款', extra: 10 }],
+        id: 124,
+        name: '穿戴甲',
+        typeName: '尺码',
+        types: ['S', 'M', 'L'],
+        specName: '款式',
+        specs: [
+          { name: '短款', extra: 0 },
+          { name: '长款', extra: 10 },
+        ],
         goods: [
           ['手工穿戴甲 法式短款', '39.00', '69.00', 'H'],
           ['穿戴甲 冰透猫眼', '49.00', '79.00', 'S'],
@@ -115,7 +156,13 @@ export const masterCategories: readonly MasterCategoryData[] = [
     name: '美甲工具',
     subs: [
       {
-        id: 131, name: '美甲灯', specName: '功率', specs: [{ name: '48W', extra: 0 }, { name: '72W', extra: 40 }],
+        id: 131,
+        name: '美甲灯',
+        specName: '功率',
+        specs: [
+          { name: '48W', extra: 0 },
+          { name: '72W', extra: 40 },
+        ],
         goods: [
           ['双光源速干美甲灯', '89.00', '139.00', 'H'],
           ['便携迷你美甲灯', '39.00', '59.00', 'S'],
@@ -123,7 +170,13 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 132, name: '打磨机', specName: '款式', specs: [{ name: '充电款', extra: 0 }, { name: '插电款', extra: -20 }],
+        id: 132,
+        name: '打磨机',
+        specName: '款式',
+        specs: [
+          { name: '充电款', extra: 0 },
+          { name: '插电款', extra: -20 },
+        ],
         goods: [
           ['静音电动打磨机', '129.00', '199.00', 'H'],
           ['迷你打磨笔', '59.00', '89.00', ''],
@@ -131,7 +184,8 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 133, name: '锉条抛光',
+        id: 133,
+        name: '锉条抛光',
         goods: [
           ['海绵锉条 10片装', '9.90', '16.90', ''],
           ['双面抛光块', '6.50', '9.90', 'S'],
@@ -139,7 +193,10 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 134, name: '笔刷套装', typeName: '款式', types: ['拉线笔', '渐变笔', '彩绘笔'],
+        id: 134,
+        name: '笔刷套装',
+        typeName: '款式',
+        types: ['拉线笔', '渐变笔', '彩绘笔'],
         goods: [
           ['美甲拉线笔', '12.00', '18.00', ''],
           ['彩绘笔刷 7支套装', '28.00', '42.00', 'H'],
@@ -153,7 +210,10 @@ export const masterCategories: readonly MasterCategoryData[] = [
     name: '美妆彩妆',
     subs: [
       {
-        id: 141, name: '口红唇釉', typeName: '色号', types: ['正红', '豆沙', '枫叶红', '奶茶'],
+        id: 141,
+        name: '口红唇釉',
+        typeName: '色号',
+        types: ['正红', '豆沙', '枫叶红', '奶茶'],
         goods: [
           ['丝绒雾面唇釉', '69.00', '99.00', 'H'],
           ['水光镜面唇釉', '59.00', '89.00', 'S'],
@@ -161,7 +221,10 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 142, name: '眼影盘', typeName: '色系', types: ['大地色', '桃花粉'],
+        id: 142,
+        name: '眼影盘',
+        typeName: '色系',
+        types: ['大地色', '桃花粉'],
         goods: [
           ['九色大地眼影盘', '89.00', '129.00', 'H'],
           ['珠光细闪眼影盘', '99.00', '149.00', 'O'],
@@ -169,8 +232,15 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 143, name: '粉底气垫', typeName: '色号', types: ['象牙白', '自然色'],
-        specName: '规格', specs: [{ name: '正装', extra: 0 }, { name: '正装+替换芯', extra: 30 }],
+        id: 143,
+        name: '粉底气垫',
+        typeName: '色号',
+        types: ['象牙白', '自然色'],
+        specName: '规格',
+        specs: [
+          { name: '正装', extra: 0 },
+          { name: '正装+替换芯', extra: 30 },
+        ],
         goods: [
           ['轻薄遮瑕气垫', '129.00', '189.00', 'H'],
           ['持妆粉底液', '149.00', '219.00', ''],
@@ -178,7 +248,8 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 144, name: '睫毛膏',
+        id: 144,
+        name: '睫毛膏',
         goods: [
           ['纤长卷翘睫毛膏', '49.00', '79.00', ''],
           ['防水浓密睫毛膏', '55.00', '85.00', 'H'],
@@ -192,7 +263,13 @@ export const masterCategories: readonly MasterCategoryData[] = [
     name: '护肤精华',
     subs: [
       {
-        id: 151, name: '面膜', specName: '规格', specs: [{ name: '5片装', extra: 0 }, { name: '10片装', extra: 50 }],
+        id: 151,
+        name: '面膜',
+        specName: '规格',
+        specs: [
+          { name: '5片装', extra: 0 },
+          { name: '10片装', extra: 50 },
+        ],
         goods: [
           ['玻尿酸补水面膜', '59.00', '99.00', 'SH'],
           ['清洁泥膜', '69.00', '99.00', 'O'],
@@ -200,7 +277,13 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 152, name: '精华液', specName: '容量', specs: [{ name: '30ml', extra: 0 }, { name: '50ml', extra: 80 }],
+        id: 152,
+        name: '精华液',
+        specName: '容量',
+        specs: [
+          { name: '30ml', extra: 0 },
+          { name: '50ml', extra: 80 },
+        ],
         goods: [
           ['烟酰胺亮肤精华', '139.00', '199.00', 'H'],
           ['修护维稳精华', '169.00', '239.00', 'S'],
@@ -208,7 +291,8 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 153, name: '面霜乳液',
+        id: 153,
+        name: '面霜乳液',
         goods: [
           ['保湿修护面霜', '129.00', '189.00', ''],
           ['清爽控油乳液', '89.00', '129.00', 'H'],
@@ -216,7 +300,8 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 154, name: '洁面卸妆',
+        id: 154,
+        name: '洁面卸妆',
         goods: [
           ['氨基酸洁面乳', '49.00', '69.00', 'H'],
           ['温和卸妆水', '59.00', '89.00', 'S'],
@@ -230,8 +315,15 @@ export const masterCategories: readonly MasterCategoryData[] = [
     name: '美睫美眉',
     subs: [
       {
-        id: 161, name: '嫁接睫毛', typeName: '卷度', types: ['C翘', 'D翘'],
-        specName: '长度', specs: [{ name: '10mm', extra: 0 }, { name: '12mm', extra: 0 }],
+        id: 161,
+        name: '嫁接睫毛',
+        typeName: '卷度',
+        types: ['C翘', 'D翘'],
+        specName: '长度',
+        specs: [
+          { name: '10mm', extra: 0 },
+          { name: '12mm', extra: 0 },
+        ],
         goods: [
           ['山茶花嫁接睫毛', '35.00', '55.00', 'H'],
           ['一次成型扇形睫毛', '45.00', '65.00', 'S'],
@@ -239,7 +331,8 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 162, name: '睫毛胶水',
+        id: 162,
+        name: '睫毛胶水',
         goods: [
           ['速干嫁接胶水 5ml', '49.00', '69.00', ''],
           ['低敏嫁接胶水', '59.00', '89.00', 'O'],
@@ -247,7 +340,10 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 163, name: '眉笔眉粉', typeName: '颜色', types: ['浅棕', '深棕', '灰黑'],
+        id: 163,
+        name: '眉笔眉粉',
+        typeName: '颜色',
+        types: ['浅棕', '深棕', '灰黑'],
         goods: [
           ['极细防水眉笔', '29.00', '49.00', 'H'],
           ['三色眉粉', '39.00', '59.00', ''],
@@ -261,7 +357,10 @@ export const masterCategories: readonly MasterCategoryData[] = [
     name: '手足护理',
     subs: [
       {
-        id: 171, name: '护手霜', typeName: '香型', types: ['玫瑰', '樱花', '无香'],
+        id: 171,
+        name: '护手霜',
+        typeName: '香型',
+        types: ['玫瑰', '樱花', '无香'],
         goods: [
           ['滋润护手霜 礼盒', '49.00', '79.00', 'HO'],
           ['修护手膜', '29.00', '45.00', ''],
@@ -269,7 +368,8 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 172, name: '足膜足霜',
+        id: 172,
+        name: '足膜足霜',
         goods: [
           ['去角质足膜', '39.00', '59.00', ''],
           ['防裂足霜', '29.00', '45.00', ''],
@@ -277,7 +377,8 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 173, name: '指缘油',
+        id: 173,
+        name: '指缘油',
         goods: [
           ['笔式营养指缘油', '15.00', '25.00', 'H'],
           ['软化死皮剂', '18.00', '28.00', 'S'],
@@ -291,7 +392,13 @@ export const masterCategories: readonly MasterCategoryData[] = [
     name: '美发造型',
     subs: [
       {
-        id: 181, name: '洗发护发', specName: '容量', specs: [{ name: '400ml', extra: 0 }, { name: '750ml', extra: 30 }],
+        id: 181,
+        name: '洗发护发',
+        specName: '容量',
+        specs: [
+          { name: '400ml', extra: 0 },
+          { name: '750ml', extra: 30 },
+        ],
         goods: [
           ['氨基酸控油洗发水', '69.00', '99.00', 'H'],
           ['修护发膜', '59.00', '89.00', ''],
@@ -299,7 +406,10 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 182, name: '染发膏', typeName: '颜色', types: ['黑茶色', '蜜茶棕', '雾霾蓝'],
+        id: 182,
+        name: '染发膏',
+        typeName: '颜色',
+        types: ['黑茶色', '蜜茶棕', '雾霾蓝'],
         goods: [
           ['植物泡泡染发剂', '59.00', '89.00', 'S'],
           ['一洗黑染发膏', '49.00', '79.00', ''],
@@ -307,7 +417,13 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 183, name: '造型工具', specName: '规格', specs: [{ name: '28mm', extra: 0 }, { name: '32mm', extra: 10 }],
+        id: 183,
+        name: '造型工具',
+        specName: '规格',
+        specs: [
+          { name: '28mm', extra: 0 },
+          { name: '32mm', extra: 10 },
+        ],
         goods: [
           ['负离子卷发棒', '129.00', '199.00', 'H'],
           ['直发夹板', '109.00', '159.00', ''],
@@ -321,7 +437,8 @@ export const masterCategories: readonly MasterCategoryData[] = [
     name: '美容仪器',
     subs: [
       {
-        id: 191, name: '美容仪',
+        id: 191,
+        name: '美容仪',
         goods: [
           ['射频美容仪', '599.00', '899.00', 'H'],
           ['微电流导入仪', '299.00', '459.00', 'O'],
@@ -329,7 +446,8 @@ export const masterCategories: readonly MasterCategoryData[] = [
         ],
       },
       {
-        id: 192, name: '蒸脸器',
+        id: 192,
+        name: '蒸脸器',
         goods: [
           ['纳米喷雾蒸脸器', '139.00', '199.00', ''],
           ['便携补水仪', '49.00', '79.00', 'S'],

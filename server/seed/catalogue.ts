@@ -31,9 +31,7 @@ export function catalogueGoods(): { id: number; master: number; sub: SubCategory
 }
 
 export const seedCatalogue: SeedStep = (db: Database) => {
-  const category = db.prepare(
-    'INSERT INTO categories (id, name, icon, parent_id, family, sort) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const category = db.prepare('INSERT INTO categories (id, name, icon, parent_id, family, sort) VALUES (?, ?, ?, ?, ?, ?)');
   const picture = db.prepare('INSERT OR REPLACE INTO pictures (name, label) VALUES (?, ?)');
 
   masterCategories.forEach((master, m) => {
@@ -104,7 +102,11 @@ export const seedCatalogue: SeedStep = (db: Database) => {
     }
     specs.forEach((s, i) => spec.run(id, s.name, money(Number(price) + s.extra), i + 1));
 
-    const families: [string, 0 | 1 | 2][] = [['H', 0], ['S', 1], ['O', 2]];
+    const families: [string, 0 | 1 | 2][] = [
+      ['H', 0],
+      ['S', 1],
+      ['O', 2],
+    ];
     for (const [flag, fam] of families) {
       if (!flags.includes(flag)) continue;
       const target = familyCategories.find((c) => c.family === fam && c.masters.includes(master));

@@ -29,12 +29,28 @@ const history: readonly Event[] = [
   { at: '2025-10-30 16:47:02', kind: 'order', buyer: 4, goods: 20, num: 3, flashSale: false },
   { at: '2025-11-02 09:12:30', kind: 'reward', to: 3, from: 2, amount: '39.90', title: '粉丝开通钻石VIP奖励' },
   { at: '2025-11-08 13:26:41', kind: 'order', buyer: 3, goods: 7, num: 4, flashSale: false },
-  { at: '2025-11-15 19:40:12', kind: 'cash', user: 5, type: 3, account: '招商银行 尾号6621', amount: '500.00', review: { at: '2025-11-17 15:30:00', paid: true } },
+  {
+    at: '2025-11-15 19:40:12',
+    kind: 'cash',
+    user: 5,
+    type: 3,
+    account: '招商银行 尾号6621',
+    amount: '500.00',
+    review: { at: '2025-11-17 15:30:00', paid: true },
+  },
   { at: '2025-12-05 21:03:27', kind: 'order', buyer: 2, goods: 15, num: 2, flashSale: false },
   { at: '2025-12-12 10:22:48', kind: 'cash', user: 3, type: 1, account: 'chenmeiqi_nail', amount: '100.00', review: { at: '2025-12-13 11:00:00', paid: true } },
   { at: '2025-12-20 08:55:19', kind: 'reward', to: 4, from: 3, amount: '298.00', title: '粉丝开通门店合伙人奖励' },
   { at: '2026-01-09 12:14:36', kind: 'order', buyer: 3, goods: 2, num: 1, flashSale: true },
-  { at: '2026-01-15 17:36:05', kind: 'cash', user: 5, type: 2, account: 'zhaosy@dorvane.cn', amount: '300.00', review: { at: '2026-01-16 09:45:00', paid: false } },
+  {
+    at: '2026-01-15 17:36:05',
+    kind: 'cash',
+    user: 5,
+    type: 2,
+    account: 'zhaosy@dorvane.cn',
+    amount: '300.00',
+    review: { at: '2026-01-16 09:45:00', paid: false },
+  },
   { at: '2026-01-18 20:01:44', kind: 'order', buyer: 2, goods: 0, num: 2, flashSale: true },
   { at: '2026-01-22 14:48:20', kind: 'cash', user: 4, type: 2, account: '13800000004', amount: '200.00', review: { at: '2026-01-23 16:20:00', paid: false } },
   { at: '2026-02-03 09:30:11', kind: 'cash', user: 3, type: 2, account: '13800000003', amount: '50.00', review: { at: '2026-02-04 10:10:00', paid: false } },
@@ -53,9 +69,7 @@ const msOf = (at: string): number => Date.parse(`${at.replace(' ', 'T')}Z`);
 export const seedFunds: SeedStep = (db: Database) => {
   const funds = fundsStore(db);
   const goods = (flashSale: boolean) =>
-    db
-      .prepare<[number], { name: string; img: string; price: string }>('SELECT name, img, price FROM goods WHERE type = ? ORDER BY id')
-      .all(flashSale ? 3 : 1);
+    db.prepare<[number], { name: string; img: string; price: string }>('SELECT name, img, price FROM goods WHERE type = ? ORDER BY id').all(flashSale ? 3 : 1);
   const ordinary = goods(false);
   const flash = goods(true);
   let orders = 0;

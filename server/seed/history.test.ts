@@ -30,7 +30,7 @@ describe('the seeded member programme', () => {
     // As the shop finds it on the first of March 2026: February's rebates wait for March 25th.
     fundsStore(db).settleDue('2026-03-01 09:00:00');
     for (const userId of WALLET_MEMBERS) {
-      const months = db.prepare("SELECT COUNT(DISTINCT substr(created_at, 1, 7)) FROM bills WHERE user_id = ?").pluck().get(userId);
+      const months = db.prepare('SELECT COUNT(DISTINCT substr(created_at, 1, 7)) FROM bills WHERE user_id = ?').pluck().get(userId);
       expect(months, `member ${userId}`).toBeGreaterThanOrEqual(4);
       expect(db.prepare('SELECT DISTINCT status FROM bills WHERE user_id = ? AND money_type = 1 ORDER BY status').pluck().all(userId)).toEqual([0, 1]);
       expect(db.prepare('SELECT COUNT(*) FROM rebates WHERE user_id = ?').pluck().get(userId)).toBeGreaterThan(0);

@@ -19,7 +19,10 @@ describe('the seeded addresses, coupons and orders', () => {
 
   it('give every demo account orders in every state, and the purchase of each level bought', async () => {
     const db = await openDatabase(':memory:', defaultSettings);
-    const states = rows(db, "SELECT user_id, group_concat(status, '') AS s FROM (SELECT user_id, status FROM orders WHERE kind = 'goods' ORDER BY user_id, status) GROUP BY user_id");
+    const states = rows(
+      db,
+      "SELECT user_id, group_concat(status, '') AS s FROM (SELECT user_id, status FROM orders WHERE kind = 'goods' ORDER BY user_id, status) GROUP BY user_id",
+    );
     expect(states).toEqual([1, 2, 3, 4, 5].map((user_id) => ({ user_id, s: '012345' })));
     expect(rows(db, "SELECT user_id, member_level FROM orders WHERE order_no = 'buy_member' ORDER BY user_id")).toEqual([
       { user_id: 2, member_level: 2 },
@@ -53,7 +56,12 @@ describe('the seeded addresses, coupons and orders', () => {
       d_name: string;
     }[];
     for (const userId of [1, 2, 3, 4, 5]) {
-      expect(addresses.filter((a) => a.user_id === userId).map((a) => a.is_default).sort()).toEqual([0, 1]);
+      expect(
+        addresses
+          .filter((a) => a.user_id === userId)
+          .map((a) => a.is_default)
+          .sort(),
+      ).toEqual([0, 1]);
     }
     for (const a of addresses) expect(regionAt(a.p_id, a.c_id, a.d_id)).toEqual({ p_name: a.p_name, c_name: a.c_name, d_name: a.d_name });
   });

@@ -28,10 +28,35 @@ interface Plan {
 }
 
 export const orderPlans: readonly Plan[] = [
-  { status: 0, lines: [[2, 1], [36, 1]], made: '2026-02-27 20:15:00' },
+  {
+    status: 0,
+    lines: [
+      [2, 1],
+      [36, 1],
+    ],
+    made: '2026-02-27 20:15:00',
+  },
   { status: 1, lines: [[26, 1]], coupon: '新人礼券', made: '2026-02-25 12:30:00' },
-  { status: 2, lines: [[53, 1], [59, 2]], made: '2026-02-20 09:40:00', shipped: '2026-02-21 10:00:00' },
-  { status: 3, lines: [[38, 1], [8, 3]], coupon: '周年庆券', made: '2026-02-10 15:00:00', shipped: '2026-02-11 09:00:00', received: '2026-02-13 18:00:00' },
+  {
+    status: 2,
+    lines: [
+      [53, 1],
+      [59, 2],
+    ],
+    made: '2026-02-20 09:40:00',
+    shipped: '2026-02-21 10:00:00',
+  },
+  {
+    status: 3,
+    lines: [
+      [38, 1],
+      [8, 3],
+    ],
+    coupon: '周年庆券',
+    made: '2026-02-10 15:00:00',
+    shipped: '2026-02-11 09:00:00',
+    received: '2026-02-13 18:00:00',
+  },
   { status: 4, lines: [[89, 1]], made: '2026-02-18 11:20:00' },
   { status: 5, lines: [[14, 2]], made: '2026-02-05 16:45:00' },
 ];
@@ -41,7 +66,9 @@ export const seedOrders: SeedStep = (db: Database) => {
   const orders = orderStore(db, coupons);
   const addresses = addressStore(db);
   const couponId = db.prepare<[number, string], number>('SELECT id FROM coupons WHERE user_id = ? AND title = ?').pluck();
-  const firstSpec = db.prepare<[number], { id: number; name: string; price: string }>('SELECT id, name, price FROM goods_specs WHERE goods_id = ? ORDER BY sort, id LIMIT 1');
+  const firstSpec = db.prepare<[number], { id: number; name: string; price: string }>(
+    'SELECT id, name, price FROM goods_specs WHERE goods_id = ? ORDER BY sort, id LIMIT 1',
+  );
   const setStatus = db.prepare<[number, number]>('UPDATE orders SET status = ? WHERE id = ?');
 
   const lineOf = ([goodsId, num]: [number, number]): NewLine => {

@@ -20,10 +20,7 @@ export const promoPages: readonly PromoPage[] = [
   {
     slug: 'promo-member-day',
     title: '会员日 · 钻石VIP每周领取免费服务卷',
-    paragraphs: [
-      '开通钻石VIP，每周可领取一张免费服务卷，到店即可使用。',
-      '门店合伙人自购享9折优惠（秒杀商品除外），分享好友还可获得现金优惠卷。',
-    ],
+    paragraphs: ['开通钻石VIP，每周可领取一张免费服务卷，到店即可使用。', '门店合伙人自购享9折优惠（秒杀商品除外），分享好友还可获得现金优惠卷。'],
   },
   {
     slug: 'promo-new-store',

@@ -29,7 +29,7 @@ export const shopCities: readonly { name: string; py: string; shops: readonly Sh
     shops: [
       { name: '朵梵美甲 三里屯店', phone: '010-64176628', address: '北京市朝阳区三里屯路19号太古里南区S2-18', lat: 39.9336, log: 116.4541 },
       { name: '朵梵美甲 国贸店', phone: '010-65052271', address: '北京市朝阳区建国门外大街1号国贸商城B1层', lat: 39.9088, log: 116.4597 },
-      { name: '朵梵美甲 中关村店', phone: '010-62569930', address: '北京市海淀区中关村大街15号', lat: 39.9834, log: 116.3160 },
+      { name: '朵梵美甲 中关村店', phone: '010-62569930', address: '北京市海淀区中关村大街15号', lat: 39.9834, log: 116.316 },
     ],
   },
   {

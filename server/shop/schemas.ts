@@ -5,7 +5,7 @@ export const ShopListQuery = Type.Object({ name: text(32, 'the city\'s name as t
 
 export const ShopRecord = record({
   id: Type.Integer(),
-  img: address('the shop\'s picture'),
+  img: address("the shop's picture"),
   name: Type.String(),
   phone: Type.String(),
   address: Type.String({ description: 'street address' }),

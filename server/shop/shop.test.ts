@@ -27,7 +27,7 @@ const shopsIn = async (name: string) => {
 };
 
 describe('the shop list', () => {
-  it.each(['成都市', '北京市', '上海市', '广州市', '深圳市', '杭州市'])('of %s lists that city\'s shops, with a usable position', async (city) => {
+  it.each(['成都市', '北京市', '上海市', '广州市', '深圳市', '杭州市'])("of %s lists that city's shops, with a usable position", async (city) => {
     const shops = await shopsIn(city);
     expect(shops.length).toBeGreaterThan(0);
     for (const s of shops) {
@@ -50,13 +50,13 @@ describe('the shop list', () => {
     expect(await shopsIn(name)).toEqual([]);
   });
 
-  it('needs the city\'s name', async () => {
+  it("needs the city's name", async () => {
     expect(await shop.get('/v1/shop/shopList')).toMatchObject({ code: 400, message: '参数错误：name' });
   });
 });
 
 describe('the city list', () => {
-  it('names every city that has shops, with its pinyin, in the shop\'s order', async () => {
+  it("names every city that has shops, with its pinyin, in the shop's order", async () => {
     const res = await shop.get<{ cityName: string; py: string }[]>('/v1/shop/cityList');
     expect(res.data).toEqual(shopCities.map((c) => ({ cityName: c.name, py: c.py })));
     for (const c of res.data) {

@@ -5,7 +5,10 @@ import { address, optionalId, record } from '../schemas';
 export const TEAM_PAGE_SIZE = 20;
 
 export const TeamQuery = Type.Object({
-  status: Type.String({ enum: ['1', '2'], description: '1 "我的": members who registered with the member\'s invitation code; 2 "粉丝": the members those brought in' }),
+  status: Type.String({
+    enum: ['1', '2'],
+    description: '1 "我的": members who registered with the member\'s invitation code; 2 "粉丝": the members those brought in',
+  }),
   page: Type.Optional(optionalId(`page from 1, ${TEAM_PAGE_SIZE} a page; absent or empty: 1`)),
 });
 
@@ -15,7 +18,7 @@ export const TeamMember = record({
   name: Type.String(),
   level: Type.Integer({ description: 'member level 1 to 5' }),
   created_time: Type.String({ description: 'registration time, "YYYY-MM-DD HH:MM:SS"' }),
-  total: yuanText('the member\'s confirmed orders'),
+  total: yuanText("the member's confirmed orders"),
   rebate: yuanText('what the signed-in member earned from them'),
 });
 
@@ -25,18 +28,21 @@ export const TeamAnswerData = record({
 });
 
 export const RebatesQuery = Type.Object({
-  lv: Type.String({ enum: ['1', '2', '3'], description: '1 "专属订单": orders of direct members; 2 "粉丝订单": of the members they brought in; 3 "秒杀奖励": flash-sale rewards' }),
+  lv: Type.String({
+    enum: ['1', '2', '3'],
+    description: '1 "专属订单": orders of direct members; 2 "粉丝订单": of the members they brought in; 3 "秒杀奖励": flash-sale rewards',
+  }),
   page: Type.Optional(optionalId(`page from 1, ${TEAM_PAGE_SIZE} a page; empty: 1`)),
 });
 
 export const RebateRecord = record({
   id: Type.Integer(),
   user_name: Type.String({ description: 'the member who ordered' }),
-  total_price: yuanText('the order\'s payment'),
-  amount: yuanText('the signed-in member\'s rebate'),
-  goods_img: address('the goods\' picture'),
+  total_price: yuanText("the order's payment"),
+  amount: yuanText("the signed-in member's rebate"),
+  goods_img: address("the goods' picture"),
   title: Type.String(),
-  order_status_text: Type.String({ description: 'the order\'s state as shown; may be empty' }),
+  order_status_text: Type.String({ description: "the order's state as shown; may be empty" }),
   created_at: Type.String({ description: 'when it was ordered, "YYYY-MM-DD HH:MM:SS"' }),
 });
 

@@ -44,7 +44,11 @@ const rebates = async (userId: number, lv: string, page = '1') => {
 };
 let orderId = 700;
 const confirm = (memberId: number, amount: string, extra: { flashSale?: boolean; title?: string } = {}) =>
-  creditRebates(shop.db, { id: (orderId += 1), memberId, amount, title: extra.title ?? `订单${orderId}`, goodsImg: '/img/goods-3.png', ...extra }, shop.clock.now);
+  creditRebates(
+    shop.db,
+    { id: (orderId += 1), memberId, amount, title: extra.title ?? `订单${orderId}`, goodsImg: '/img/goods-3.png', ...extra },
+    shop.clock.now,
+  );
 
 describe('the team', () => {
   it.each([
@@ -61,12 +65,17 @@ describe('the team', () => {
     expect(total).toBe(names.length);
   });
 
-  it('shows a member\'s level, registration, sales and the commission they earned the viewer', async () => {
+  it("shows a member's level, registration, sales and the commission they earned the viewer", async () => {
     const before = (await team(3, '1')).items[0]!;
     const aboveBefore = (await team(4, '2')).items[0]!;
     confirm(2, '120.00');
     const after = (await team(3, '1')).items[0]!;
-    expect(after).toMatchObject({ id: 2, level: 2, created_time: '2026-01-02 10:00:00', header_img: expect.stringMatching(/^http:\/\/.+\/img\/avatar-2\.png$/) });
+    expect(after).toMatchObject({
+      id: 2,
+      level: 2,
+      created_time: '2026-01-02 10:00:00',
+      header_img: expect.stringMatching(/^http:\/\/.+\/img\/avatar-2\.png$/),
+    });
     expect(Number(after.total)).toBeCloseTo(Number(before.total) + 120);
     expect(Number(after.rebate)).toBeCloseTo(Number(before.rebate) + 12);
     // The shop above sees the same fan's sales on its own tab, with its own commission.
@@ -83,9 +92,12 @@ describe('the team', () => {
     // Member 1 gets a team of its own, one registration a minute.
     const add = shop.db.prepare("INSERT INTO users (uuid, phone, password_hash, name, superior_id, created_at) VALUES (?, ?, 'x', ?, 1, ?)");
     const size = TEAM_PAGE_SIZE + 5;
-    for (let i = 1; i <= size; i += 1) add.run(`team-${i}`, `1390000${String(i).padStart(4, '0')}`, `新人${i}`, `2026-03-01 10:${String(i).padStart(2, '0')}:00`);
+    for (let i = 1; i <= size; i += 1)
+      add.run(`team-${i}`, `1390000${String(i).padStart(4, '0')}`, `新人${i}`, `2026-03-01 10:${String(i).padStart(2, '0')}:00`);
     const newestFirst = Array.from({ length: size }, (_, i) => `新人${size - i}`);
-    const pages = await Promise.all(['1', '2', '3'].map((page) => shop.get<{ items: Member[]; total: number }>('/v1/user/myTeam', { status: '1', page }, tokens[1])));
+    const pages = await Promise.all(
+      ['1', '2', '3'].map((page) => shop.get<{ items: Member[]; total: number }>('/v1/user/myTeam', { status: '1', page }, tokens[1])),
+    );
     expect(pages.map((p) => p.data.items.map((m) => m.name))).toEqual([newestFirst.slice(0, TEAM_PAGE_SIZE), newestFirst.slice(TEAM_PAGE_SIZE), []]);
     expect(pages.map((p) => p.data.total)).toEqual([size, size, size]);
     // Without a page, the first page as before.
@@ -94,10 +106,16 @@ describe('the team', () => {
 });
 
 describe('the rebate orders', () => {
-  it('lists a fan\'s confirmed order first for the direct referrer and for the one above', async () => {
+  it("lists a fan's confirmed order first for the direct referrer and for the one above", async () => {
     shop.clock.now += 60_000;
     confirm(2, '88.00', { title: '珠光贝壳指甲油' });
-    const expected = { user_name: '苏晴', total_price: '88.00', title: '珠光贝壳指甲油', order_status_text: '已收货', goods_img: expect.stringMatching(/\/img\/goods-3\.png$/) };
+    const expected = {
+      user_name: '苏晴',
+      total_price: '88.00',
+      title: '珠光贝壳指甲油',
+      order_status_text: '已收货',
+      goods_img: expect.stringMatching(/\/img\/goods-3\.png$/),
+    };
     expect((await rebates(3, '1'))[0]).toMatchObject({ ...expected, amount: '8.80' });
     expect((await rebates(4, '2'))[0]).toMatchObject({ ...expected, amount: '7.04' });
     expect((await rebates(4, '1')).map((r) => r.title)).not.toContain('珠光贝壳指甲油');

@@ -85,7 +85,7 @@ const UploadTokenAnswer = answer(
 
 const UploadError = record({ error: Type.String({ description: 'shown to the user as it is' }) }, 'the upload was refused');
 const UploadAnswers = {
-  200: record({ key: Type.String({ description: 'the picture\'s key: 32 hex digits and its extension' }) }),
+  200: record({ key: Type.String({ description: "the picture's key: 32 hex digits and its extension" }) }),
   '4xx': UploadError,
   '5xx': UploadError,
 };
@@ -114,91 +114,91 @@ async function readUpTo(part: MultipartFile, limit: number): Promise<Buffer | un
   return part.file.truncated ? undefined : Buffer.concat(chunks);
 }
 
-const memberRoutes = (ctx: AppContext, store: UploadStore): AreaRoutes => async (app) => {
-  app.get('/v1/base/getUploadToken', { schema: { response: UploadTokenAnswer } }, async (request) => {
-    const nonce = randomBytes(8).toString('hex');
-    const expiresAt = ctx.now() + UPLOAD_TOKEN_TTL_MS;
-    store.addToken(nonce, request.member.id, expiresAt);
-    return ok({ token: makeUploadToken(ctx.signingKey, request.member.id, expiresAt, nonce), url: `${originOf(ctx, request)}/upload/` });
-  });
-};
+const memberRoutes =
+  (ctx: AppContext, store: UploadStore): AreaRoutes =>
+  async (app) => {
+    app.get('/v1/base/getUploadToken', { schema: { response: UploadTokenAnswer } }, async (request) => {
+      const nonce = randomBytes(8).toString('hex');
+      const expiresAt = ctx.now() + UPLOAD_TOKEN_TTL_MS;
+      store.addToken(nonce, request.member.id, expiresAt);
+      return ok({ token: makeUploadToken(ctx.signingKey, request.member.id, expiresAt, nonce), url: `${originOf(ctx, request)}/upload/` });
+    });
+  };
 
-const publicRoutes = (ctx: AppContext, store: UploadStore, limits: UploadLimits): AreaRoutes => async (app) => {
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 } });
-  const quota = ctx.settings.uploadQuotaMb * 1024 * 1024;
-  let running = 0;
+const publicRoutes =
+  (ctx: AppContext, store: UploadStore, limits: UploadLimits): AreaRoutes =>
+  async (app) => {
+    await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 } });
+    const quota = ctx.settings.uploadQuotaMb * 1024 * 1024;
+    let running = 0;
 
-  /** Reads the parts in order; answers the stored key, or refuses. */
-  async function receive(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
-    let member: number | undefined;
-    let file: Buffer | undefined;
-    let room = 0;
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'field') {
-          if (part.fieldname !== 'token') continue;
-          const token = checkUploadToken(ctx.signingKey, typeof part.value === 'string' ? part.value : '', ctx.now());
-          if (token === undefined || !ctx.members.exists(token.userId)) return refuse(reply, 401, '上传凭证无效或已过期');
-          if (!store.useToken(token.nonce, token.userId, limits.usesPerToken, ctx.now())) {
-            return refuse(reply, 401, '上传凭证已用完，请重新获取');
+    /** Reads the parts in order; answers the stored key, or refuses. */
+    async function receive(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+      let member: number | undefined;
+      let file: Buffer | undefined;
+      let room = 0;
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'field') {
+            if (part.fieldname !== 'token') continue;
+            const token = checkUploadToken(ctx.signingKey, typeof part.value === 'string' ? part.value : '', ctx.now());
+            if (token === undefined || !ctx.members.exists(token.userId)) return refuse(reply, 401, '上传凭证无效或已过期');
+            if (!store.useToken(token.nonce, token.userId, limits.usesPerToken, ctx.now())) {
+              return refuse(reply, 401, '上传凭证已用完，请重新获取');
+            }
+            member = token.userId;
+            room = quota - store.usedBytes(member);
+            if (room <= 0) return refuse(reply, 413, '图片空间已满');
+            continue;
           }
-          member = token.userId;
-          room = quota - store.usedBytes(member);
-          if (room <= 0) return refuse(reply, 413, '图片空间已满');
-          continue;
+          // A file before a valid token is refused unread.
+          if (member === undefined) return refuse(reply, 401, '上传凭证无效或已过期');
+          if (part.fieldname !== 'file' || file !== undefined) {
+            await part.toBuffer();
+            continue;
+          }
+          file = await readUpTo(part, Math.min(MAX_UPLOAD_BYTES, room));
+          if (file === undefined) return refuse(reply, 413, room < MAX_UPLOAD_BYTES ? '图片空间已满' : '图片不能超过5MB');
         }
-        // A file before a valid token is refused unread.
-        if (member === undefined) return refuse(reply, 401, '上传凭证无效或已过期');
-        if (part.fieldname !== 'file' || file !== undefined) {
-          await part.toBuffer();
-          continue;
-        }
-        file = await readUpTo(part, Math.min(MAX_UPLOAD_BYTES, room));
-        if (file === undefined) return refuse(reply, 413, room < MAX_UPLOAD_BYTES ? '图片空间已满' : '图片不能超过5MB');
+      } catch (error) {
+        if (error instanceof Error && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') return refuse(reply, 413, '图片不能超过5MB');
+        return refuse(reply, 400, '上传内容无效');
       }
-    } catch (error) {
-      if (error instanceof Error && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') return refuse(reply, 413, '图片不能超过5MB');
-      return refuse(reply, 400, '上传内容无效');
+      if (member === undefined) return refuse(reply, 401, '上传凭证无效或已过期');
+      if (!file || file.length === 0) return refuse(reply, 400, '请选择图片');
+      const kind = pictureKind(file);
+      if (!kind) return refuse(reply, 415, '只能上传 PNG、JPEG、GIF 或 WebP 图片');
+      const key = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+      store.save(key, member, kind.type, file, ctx.now());
+      return reply.send({ key });
     }
-    if (member === undefined) return refuse(reply, 401, '上传凭证无效或已过期');
-    if (!file || file.length === 0) return refuse(reply, 400, '请选择图片');
-    const kind = pictureKind(file);
-    if (!kind) return refuse(reply, 415, '只能上传 PNG、JPEG、GIF 或 WebP 图片');
-    const key = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-    store.save(key, member, kind.type, file, ctx.now());
-    return reply.send({ key });
-  }
 
-  // The store answers like an object store: HTTP status and `{ key }`, or `{ error }`.
-  app.post('/upload', { schema: { response: UploadAnswers }, config: { multipartForm: UploadForm } }, async (request, reply) => {
-    if (!request.isMultipart()) return refuse(reply, 400, '请选择图片');
-    if (running >= limits.parallel) return refuse(reply, 503, '上传繁忙，请稍后再试');
-    running += 1;
-    const deadline = setTimeout(() => {
-      refuse(reply, 408, '上传超时，请重试');
-      // Once the refusal is out, the rest of the body is not waited for.
-      reply.raw.once('finish', () => request.raw.destroy());
-    }, limits.timeoutMs);
-    try {
-      return await receive(request, reply);
-    } finally {
-      clearTimeout(deadline);
-      running -= 1;
-    }
-  });
+    // The store answers like an object store: HTTP status and `{ key }`, or `{ error }`.
+    app.post('/upload', { schema: { response: UploadAnswers }, config: { multipartForm: UploadForm } }, async (request, reply) => {
+      if (!request.isMultipart()) return refuse(reply, 400, '请选择图片');
+      if (running >= limits.parallel) return refuse(reply, 503, '上传繁忙，请稍后再试');
+      running += 1;
+      const deadline = setTimeout(() => {
+        refuse(reply, 408, '上传超时，请重试');
+        // Once the refusal is out, the rest of the body is not waited for.
+        reply.raw.once('finish', () => request.raw.destroy());
+      }, limits.timeoutMs);
+      try {
+        return await receive(request, reply);
+      } finally {
+        clearTimeout(deadline);
+        running -= 1;
+      }
+    });
 
-  const pictureSchema = { params: KeyParams, response: { 200: fileAnswer('the uploaded picture', 'image/*'), 404: FailureAnswer } };
-  app.get('/upload/:key', { schema: pictureSchema }, async (request, reply) => {
-    const { key } = request.params;
-    const row = UPLOAD_KEY.test(key) ? store.picture(key) : undefined;
-    if (!row) return reply.code(404).send(fail(404, '图片不存在'));
-    return reply
-      .type(row.type)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(row.data);
-  });
-};
+    const pictureSchema = { params: KeyParams, response: { 200: fileAnswer('the uploaded picture', 'image/*'), 404: FailureAnswer } };
+    app.get('/upload/:key', { schema: pictureSchema }, async (request, reply) => {
+      const { key } = request.params;
+      const row = UPLOAD_KEY.test(key) ? store.picture(key) : undefined;
+      if (!row) return reply.code(404).send(fail(404, '图片不存在'));
+      return reply.type(row.type).header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=31536000, immutable').send(row.data);
+    });
+  };
 
 export function uploadArea(limits: UploadLimits = defaultUploadLimits): Area {
   return {

@@ -16,9 +16,7 @@ const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(
 /** A multipart body: text fields first, then the file part (or the file first when asked). */
 function multipart(fields: Record<string, string>, file?: { name: string; data: Buffer; filename?: string }, fileFirst = false) {
   const boundary = '----dorvane-test';
-  const textParts = Object.entries(fields).map(
-    ([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
-  );
+  const textParts = Object.entries(fields).map(([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
   const fileParts = file
     ? [
         Buffer.from(
@@ -221,7 +219,9 @@ describe('a real connection', () => {
     const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
     void closed.then(() => (seen.closedAfterMs = Date.now() - opened));
     socket.on('error', () => undefined);
-    socket.write(`POST /upload HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: multipart/form-data; boundary=----dorvane-test\r\ncontent-length: ${length}\r\n\r\n`);
+    socket.write(
+      `POST /upload HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: multipart/form-data; boundary=----dorvane-test\r\ncontent-length: ${length}\r\n\r\n`,
+    );
     socket.write(bodyStart);
     return { socket, seen, closed };
   }

@@ -18,13 +18,17 @@ describe('the member edits the record', () => {
   it('saves the profile; the phone sent unchanged stays, null sex means not set', async () => {
     const token = await shop.login('13800000001');
     const origin = 'http://localhost:80';
-    const res = await shop.post('/v1/user/edit', {
-      header_img: `${origin}/upload/${'a'.repeat(32)}.png`,
-      name: '小鹿',
-      sex: null,
-      phone: '13800000001',
-      wx_code: 'https://cdn.example.com/wx.png',
-    }, token);
+    const res = await shop.post(
+      '/v1/user/edit',
+      {
+        header_img: `${origin}/upload/${'a'.repeat(32)}.png`,
+        name: '小鹿',
+        sex: null,
+        phone: '13800000001',
+        wx_code: 'https://cdn.example.com/wx.png',
+      },
+      token,
+    );
     expect(res.code).toBe(200);
     const me = await info(token);
     expect(me).toMatchObject({ name: '小鹿', sex: 0, phone: '13800000001', wx_code: 'https://cdn.example.com/wx.png' });

@@ -13,115 +13,117 @@ type Address = (address: string) => string;
 
 const contactOf = (row: ContactRow | undefined, address: Address) => ({ wx_code: row ? address(row.wx_code) : '', wx_id: row?.wx_id ?? '' });
 
-const publicRoutes = (ctx: AppContext, store: UserStore): AreaRoutes => async (app) => {
-  app.get('/v1/user/info', { schema: { response: ContactAnswer } }, async (request) =>
-    ok(contactOf(store.contact(), addressMaker(ctx, request))),
-  );
-};
-
-const memberRoutes = (ctx: AppContext, store: UserStore): AreaRoutes => async (app) => {
-  /** The member's record; a token whose member is gone is a sign-in no longer valid. */
-  const me = (userId: number): UserRow => {
-    const row = store.record(userId);
-    if (!row) throw new ApiError(401, '登录已失效，请重新登录');
-    return row;
+const publicRoutes =
+  (ctx: AppContext, store: UserStore): AreaRoutes =>
+  async (app) => {
+    app.get('/v1/user/info', { schema: { response: ContactAnswer } }, async (request) => ok(contactOf(store.contact(), addressMaker(ctx, request))));
   };
 
-  /**
-   * A picture address to keep for the member. Only this shop's own pictures and uploads
-   * (kept as paths, so they follow the shop to another origin) and the configured image
-   * host are taken; the address already kept is taken back unchanged.
-   */
-  function pictureValue(request: FastifyRequest, field: string, value: string, kept: string): string {
-    const address = value.trim();
-    if (address === '') return '';
-    const origin = originOf(ctx, request);
-    if (address === kept || address === absolute(origin, kept)) return kept;
-    if (address.startsWith(`${origin}/`) && isOwnPicturePath(address.slice(origin.length))) return address.slice(origin.length);
-    const host = ctx.settings.imageHost;
-    if (host !== '' && address.startsWith(`${host}/`) && /^https?:\/\/\S+$/i.test(address)) return address;
-    throw badRequest(`参数错误：${field}`);
-  }
+const memberRoutes =
+  (ctx: AppContext, store: UserStore): AreaRoutes =>
+  async (app) => {
+    /** The member's record; a token whose member is gone is a sign-in no longer valid. */
+    const me = (userId: number): UserRow => {
+      const row = store.record(userId);
+      if (!row) throw new ApiError(401, '登录已失效，请重新登录');
+      return row;
+    };
 
-  app.post('/v1/user/getInfo', { schema: { response: UserInfoAnswer } }, async (request) => {
-    const u = me(request.member.id);
-    const address = addressMaker(ctx, request);
-    return ok({
-      id: u.id,
-      name: u.name,
-      uuid: u.uuid,
-      header_img: address(u.header_img),
-      sex: u.sex,
-      phone: u.phone,
-      level: u.level,
-      wx_code: address(u.wx_code),
-      QrCode: address(u.qr_code),
-      // 0 and empty texts: the member registered without a referrer.
-      superior_uuid: u.superior_uuid ?? 0,
-      superior_name: u.superior_name ?? '',
-      superior_wx_code: u.superior_wx_code === null ? '' : address(u.superior_wx_code),
-      money: u.money,
-      ratio: u.ratio,
+    /**
+     * A picture address to keep for the member. Only this shop's own pictures and uploads
+     * (kept as paths, so they follow the shop to another origin) and the configured image
+     * host are taken; the address already kept is taken back unchanged.
+     */
+    function pictureValue(request: FastifyRequest, field: string, value: string, kept: string): string {
+      const address = value.trim();
+      if (address === '') return '';
+      const origin = originOf(ctx, request);
+      if (address === kept || address === absolute(origin, kept)) return kept;
+      if (address.startsWith(`${origin}/`) && isOwnPicturePath(address.slice(origin.length))) return address.slice(origin.length);
+      const host = ctx.settings.imageHost;
+      if (host !== '' && address.startsWith(`${host}/`) && /^https?:\/\/\S+$/i.test(address)) return address;
+      throw badRequest(`参数错误：${field}`);
+    }
+
+    app.post('/v1/user/getInfo', { schema: { response: UserInfoAnswer } }, async (request) => {
+      const u = me(request.member.id);
+      const address = addressMaker(ctx, request);
+      return ok({
+        id: u.id,
+        name: u.name,
+        uuid: u.uuid,
+        header_img: address(u.header_img),
+        sex: u.sex,
+        phone: u.phone,
+        level: u.level,
+        wx_code: address(u.wx_code),
+        QrCode: address(u.qr_code),
+        // 0 and empty texts: the member registered without a referrer.
+        superior_uuid: u.superior_uuid ?? 0,
+        superior_name: u.superior_name ?? '',
+        superior_wx_code: u.superior_wx_code === null ? '' : address(u.superior_wx_code),
+        money: u.money,
+        ratio: u.ratio,
+      });
     });
-  });
 
-  app.post('/v1/user/edit', { schema: { body: ProfileEdit, response: DoneAnswer } }, async (request) => {
-    const { member } = request;
-    const current = me(member.id);
-    const body = request.body;
-    const change: ProfileChange = { name: null, sex: null, header_img: null, wx_code: null, superior_id: null };
+    app.post('/v1/user/edit', { schema: { body: ProfileEdit, response: DoneAnswer } }, async (request) => {
+      const { member } = request;
+      const current = me(member.id);
+      const body = request.body;
+      const change: ProfileChange = { name: null, sex: null, header_img: null, wx_code: null, superior_id: null };
 
-    // The profile sends the phone unchanged; the sign-in phone is not changed here.
-    if (body.phone !== undefined && body.phone.trim() !== '' && body.phone.trim() !== current.phone) {
-      throw badRequest('手机号不能在此修改');
-    }
-    if (body.name !== undefined) {
-      const name = body.name.trim();
-      if (name === '') throw badRequest('请输入昵称');
-      // Characters as shown: an emoji counts once.
-      if ([...name].length > NICKNAME_MAX) throw badRequest(`昵称不能超过${NICKNAME_MAX}个字`);
-      change.name = name;
-    }
-    if (body.sex !== undefined) {
-      // 1 male, 2 female; null (or anything else) means not set.
-      change.sex = body.sex === 1 || body.sex === 2 ? body.sex : 0;
-    }
-    if (body.header_img !== undefined) change.header_img = pictureValue(request, 'header_img', body.header_img, current.header_img);
-    if (body.wx_code !== undefined) change.wx_code = pictureValue(request, 'wx_code', body.wx_code, current.wx_code);
-
-    if (body.superior_uuid !== undefined) {
-      const wanted = String(body.superior_uuid).trim();
-      if (current.superior_id !== null) {
-        // Only while none is set; naming the present referrer again changes nothing.
-        if (wanted !== current.superior_uuid && wanted !== current.superior_name) throw badRequest('推荐人已设置，不能修改');
-      } else {
-        if (wanted === '') throw badRequest('请输入推荐人');
-        const superiorId = store.idByUuid(wanted);
-        if (superiorId === undefined) throw badRequest('邀请码不存在');
-        if (store.inOwnTeam(member.id, superiorId)) throw badRequest('不能选择自己或自己团队的成员作为推荐人');
-        change.superior_id = superiorId;
+      // The profile sends the phone unchanged; the sign-in phone is not changed here.
+      if (body.phone !== undefined && body.phone.trim() !== '' && body.phone.trim() !== current.phone) {
+        throw badRequest('手机号不能在此修改');
       }
-    }
+      if (body.name !== undefined) {
+        const name = body.name.trim();
+        if (name === '') throw badRequest('请输入昵称');
+        // Characters as shown: an emoji counts once.
+        if ([...name].length > NICKNAME_MAX) throw badRequest(`昵称不能超过${NICKNAME_MAX}个字`);
+        change.name = name;
+      }
+      if (body.sex !== undefined) {
+        // 1 male, 2 female; null (or anything else) means not set.
+        change.sex = body.sex === 1 || body.sex === 2 ? body.sex : 0;
+      }
+      if (body.header_img !== undefined) change.header_img = pictureValue(request, 'header_img', body.header_img, current.header_img);
+      if (body.wx_code !== undefined) change.wx_code = pictureValue(request, 'wx_code', body.wx_code, current.wx_code);
 
-    let newHash: string | undefined;
-    if (body.password !== undefined) {
-      if (!PASSWORD.test(body.password)) throw badRequest(body.password === '' ? '请输入新密码' : PASSWORD_RULE);
-      newHash = await hashPassword(body.password);
-    }
-    // Other sessions end; the one that changed the password stays signed in.
-    store.saveProfile(member.id, change, newHash, () => ctx.tokens.endOthers(member.id, member.tokenHash));
-    return ok(null, '修改成功');
-  });
+      if (body.superior_uuid !== undefined) {
+        const wanted = String(body.superior_uuid).trim();
+        if (current.superior_id !== null) {
+          // Only while none is set; naming the present referrer again changes nothing.
+          if (wanted !== current.superior_uuid && wanted !== current.superior_name) throw badRequest('推荐人已设置，不能修改');
+        } else {
+          if (wanted === '') throw badRequest('请输入推荐人');
+          const superiorId = store.idByUuid(wanted);
+          if (superiorId === undefined) throw badRequest('邀请码不存在');
+          if (store.inOwnTeam(member.id, superiorId)) throw badRequest('不能选择自己或自己团队的成员作为推荐人');
+          change.superior_id = superiorId;
+        }
+      }
 
-  app.get('/v1/user/superiorInfo', { schema: { response: ContactAnswer } }, async (request) => {
-    const u = me(request.member.id);
-    const address = addressMaker(ctx, request);
-    // A member without a referrer is looked after by the shop itself.
-    if (u.superior_id === null) return ok(contactOf(store.contact(), address));
-    const wxCode = u.superior_wx_code ?? '';
-    return ok({ wx_code: wxCode === '' ? '' : address(wxCode), wx_id: '' });
-  });
-};
+      let newHash: string | undefined;
+      if (body.password !== undefined) {
+        if (!PASSWORD.test(body.password)) throw badRequest(body.password === '' ? '请输入新密码' : PASSWORD_RULE);
+        newHash = await hashPassword(body.password);
+      }
+      // Other sessions end; the one that changed the password stays signed in.
+      store.saveProfile(member.id, change, newHash, () => ctx.tokens.endOthers(member.id, member.tokenHash));
+      return ok(null, '修改成功');
+    });
+
+    app.get('/v1/user/superiorInfo', { schema: { response: ContactAnswer } }, async (request) => {
+      const u = me(request.member.id);
+      const address = addressMaker(ctx, request);
+      // A member without a referrer is looked after by the shop itself.
+      if (u.superior_id === null) return ok(contactOf(store.contact(), address));
+      const wxCode = u.superior_wx_code ?? '';
+      return ok({ wx_code: wxCode === '' ? '' : address(wxCode), wx_id: '' });
+    });
+  };
 
 export const userArea: Area = {
   name: 'user',

@@ -3,8 +3,20 @@ import { demoUsers } from '../seed/users';
 import { testShop, type TestShop } from '../testing';
 
 const userInfoFields = [
-  'name', 'uuid', 'header_img', 'sex', 'phone', 'level', 'wx_code', 'QrCode',
-  'superior_uuid', 'superior_name', 'superior_wx_code', 'id', 'money', 'ratio',
+  'name',
+  'uuid',
+  'header_img',
+  'sex',
+  'phone',
+  'level',
+  'wx_code',
+  'QrCode',
+  'superior_uuid',
+  'superior_name',
+  'superior_wx_code',
+  'id',
+  'money',
+  'ratio',
 ];
 
 describe('the member record', () => {
@@ -14,19 +26,16 @@ describe('the member record', () => {
   });
   afterAll(() => shop.app.close());
 
-  it.each(demoUsers.map((u) => [u.phone, u.level] as const))(
-    '%s signs in as a level-%i member with every field filled',
-    async (phone, level) => {
-      const res = await shop.post<Record<string, unknown>>('/v1/user/getInfo', undefined, await shop.login(phone));
-      expect(res.code).toBe(200);
-      expect(Object.keys(res.data).sort()).toEqual([...userInfoFields].sort());
-      expect(res.data).toMatchObject({ phone, level });
-      for (const picture of ['header_img', 'wx_code', 'QrCode']) {
-        expect(res.data[picture]).toMatch(/^http:\/\/localhost(:\d+)?\/img\/[\w.-]+$/);
-      }
-      expect(JSON.stringify(res.data)).not.toMatch(/scrypt|password/);
-    },
-  );
+  it.each(demoUsers.map((u) => [u.phone, u.level] as const))('%s signs in as a level-%i member with every field filled', async (phone, level) => {
+    const res = await shop.post<Record<string, unknown>>('/v1/user/getInfo', undefined, await shop.login(phone));
+    expect(res.code).toBe(200);
+    expect(Object.keys(res.data).sort()).toEqual([...userInfoFields].sort());
+    expect(res.data).toMatchObject({ phone, level });
+    for (const picture of ['header_img', 'wx_code', 'QrCode']) {
+      expect(res.data[picture]).toMatch(/^http:\/\/localhost(:\d+)?\/img\/[\w.-]+$/);
+    }
+    expect(JSON.stringify(res.data)).not.toMatch(/scrypt|password/);
+  });
 
   it('names the referrer of a member who has one', async () => {
     const res = await shop.post<Record<string, unknown>>('/v1/user/getInfo', undefined, await shop.login('13800000003'));

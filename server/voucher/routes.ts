@@ -23,42 +23,44 @@ const WRITE_OFF_REFUSED: Record<Exclude<WriteOffOutcome, 'done'>, string> = {
   expired: '该服务券已过期',
 };
 
-const memberRoutes = (ctx: AppContext, store: VoucherStore): AreaRoutes => async (app) => {
-  app.get('/v1/user/vouchers', { schema: { querystring: VouchersQuery, response: answer(VouchersAnswerData) } }, async (request) => {
-    const status = request.query.status === '1' ? 1 : request.query.status === '2' ? 2 : 0;
-    const page = Math.max(1, numberOrNone(request.query.page) ?? 1);
-    const rows = store.list(request.member.id, status, shopTime(ctx.now()), VOUCHER_PAGE_SIZE, (page - 1) * VOUCHER_PAGE_SIZE);
-    return ok({ items: rows.map((v) => ({ id: v.id, amount: v.amount, status: v.status, code: v.code, updated_at: v.starts_at, end_at: v.ends_at })) });
-  });
-
-  app.get('/v1/user/is_get', { schema: { response: answer(IsGetAnswerData) } }, async (request) =>
-    ok({ is_get: store.claimedIn(request.member.id, weekOf(ctx.now())) ? 1 : 0 }),
-  );
-
-  app.post('/v1/user/receive', { schema: { response: answer(ReceiveAnswerData) } }, async (request) => {
-    const now = ctx.now();
-    const granted = store.claim({
-      userId: request.member.id,
-      week: weekOf(now),
-      amount: WEEKLY_VOUCHER_YUAN,
-      startsAt: shopTime(now),
-      endsAt: endOfDayAfter(now, VOUCHER_DAYS),
+const memberRoutes =
+  (ctx: AppContext, store: VoucherStore): AreaRoutes =>
+  async (app) => {
+    app.get('/v1/user/vouchers', { schema: { querystring: VouchersQuery, response: answer(VouchersAnswerData) } }, async (request) => {
+      const status = request.query.status === '1' ? 1 : request.query.status === '2' ? 2 : 0;
+      const page = Math.max(1, numberOrNone(request.query.page) ?? 1);
+      const rows = store.list(request.member.id, status, shopTime(ctx.now()), VOUCHER_PAGE_SIZE, (page - 1) * VOUCHER_PAGE_SIZE);
+      return ok({ items: rows.map((v) => ({ id: v.id, amount: v.amount, status: v.status, code: v.code, updated_at: v.starts_at, end_at: v.ends_at })) });
     });
-    if (!granted) throw badRequest('本周已领取，下周再来吧');
-    return ok({ amount: WEEKLY_VOUCHER_YUAN }, '领取成功');
-  });
 
-  app.post('/v1/user/writeOff', { schema: { body: WriteOffBody, response: answer(Type.Null()) } }, async (request) => {
-    const level = store.level(request.member.id);
-    if (level === undefined) throw new ApiError(401, '登录已失效，请重新登录');
-    if (!WRITE_OFF_LEVELS.includes(level)) throw new ApiError(403, '仅线下实体店和城市运营中心可核销服务券');
-    const code = request.body.code.trim();
-    if (code === '') throw badRequest('请输入服务券核销码');
-    const outcome = store.writeOff(code, request.member.id, shopTime(ctx.now()));
-    if (outcome !== 'done') throw badRequest(WRITE_OFF_REFUSED[outcome]);
-    return ok(null, '核销成功');
-  });
-};
+    app.get('/v1/user/is_get', { schema: { response: answer(IsGetAnswerData) } }, async (request) =>
+      ok({ is_get: store.claimedIn(request.member.id, weekOf(ctx.now())) ? 1 : 0 }),
+    );
+
+    app.post('/v1/user/receive', { schema: { response: answer(ReceiveAnswerData) } }, async (request) => {
+      const now = ctx.now();
+      const granted = store.claim({
+        userId: request.member.id,
+        week: weekOf(now),
+        amount: WEEKLY_VOUCHER_YUAN,
+        startsAt: shopTime(now),
+        endsAt: endOfDayAfter(now, VOUCHER_DAYS),
+      });
+      if (!granted) throw badRequest('本周已领取，下周再来吧');
+      return ok({ amount: WEEKLY_VOUCHER_YUAN }, '领取成功');
+    });
+
+    app.post('/v1/user/writeOff', { schema: { body: WriteOffBody, response: answer(Type.Null()) } }, async (request) => {
+      const level = store.level(request.member.id);
+      if (level === undefined) throw new ApiError(401, '登录已失效，请重新登录');
+      if (!WRITE_OFF_LEVELS.includes(level)) throw new ApiError(403, '仅线下实体店和城市运营中心可核销服务券');
+      const code = request.body.code.trim();
+      if (code === '') throw badRequest('请输入服务券核销码');
+      const outcome = store.writeOff(code, request.member.id, shopTime(ctx.now()));
+      if (outcome !== 'done') throw badRequest(WRITE_OFF_REFUSED[outcome]);
+      return ok(null, '核销成功');
+    });
+  };
 
 export const voucherArea: Area = {
   name: 'voucher',

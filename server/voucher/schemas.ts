@@ -20,9 +20,9 @@ export const VoucherRecord = record({
 export const VouchersAnswerData = record({ items: Type.Array(VoucherRecord) });
 
 export const IsGetAnswerData = record({
-  is_get: Type.Integer({ description: '0 while this week\'s voucher is still to be claimed, 1 once it has been' }),
+  is_get: Type.Integer({ description: "0 while this week's voucher is still to be claimed, 1 once it has been" }),
 });
 
 export const ReceiveAnswerData = record({ amount: Type.Integer({ description: 'face value of the voucher granted, whole yuan' }) });
 
-export const WriteOffBody = Type.Object({ code: text(64, 'the voucher\'s write-off code, as typed') });
+export const WriteOffBody = Type.Object({ code: text(64, "the voucher's write-off code, as typed") });

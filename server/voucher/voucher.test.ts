@@ -36,7 +36,7 @@ const writeOff = async (code: string, phone = SHOP) => shop.post('/v1/user/write
 const at = (iso: string) => Date.parse(`${iso}Z`);
 
 describe('the weekly claim', () => {
-  it('grants this week\'s voucher once, shown as claimed and listed as not used yet', async () => {
+  it("grants this week's voucher once, shown as claimed and listed as not used yet", async () => {
     expect(await isGet()).toBe(0);
     expect(await receive()).toMatchObject({ code: 200, data: { amount: 20 } });
     expect(await isGet()).toBe(1);
@@ -71,7 +71,7 @@ describe('the weekly claim', () => {
     expect(shop.db.prepare('SELECT COUNT(*) FROM vouchers WHERE user_id = 1 AND claim_week = ?').pluck().get('2026-02-23')).toBe(1);
   });
 
-  it('counts each member\'s week apart', async () => {
+  it("counts each member's week apart", async () => {
     await receive();
     const other = await shop.login('13800000002');
     expect(await isGet(other)).toBe(0);
@@ -84,7 +84,7 @@ describe('the lists by state', () => {
     ['1', 'not used yet', ['260216305877', DEMO_VOUCHER_CODES[1]]],
     ['2', 'used', ['260119720415']],
     ['0', 'expired', ['260105483920']],
-  ])('status %s lists the member\'s vouchers %s', async (status, _name, codes) => {
+  ])("status %s lists the member's vouchers %s", async (status, _name, codes) => {
     const items = await vouchers(status);
     expect(items.map((v) => v.code)).toEqual(codes);
     expect(items.every((v) => v.status === Number(status))).toBe(true);

@@ -12,9 +12,7 @@ export { readAddressRecord, type AddressRecord };
 
 /** GET /v1/user/addresses: the signed-in user's addresses, in the server's order. */
 export function getAddresses(request: ApiClient): Promise<ApiResult<AddressRecord[]>> {
-  return call(request, { method: 'GET', path: '/v1/user/addresses' }, (data) =>
-    asList(data).flatMap((entry) => readAddressRecord(entry) ?? []),
-  );
+  return call(request, { method: 'GET', path: '/v1/user/addresses' }, (data) => asList(data).flatMap((entry) => readAddressRecord(entry) ?? []));
 }
 
 /** A region id as the form holds it: a number, the empty text before a choice, "0" for no district. */
@@ -49,8 +47,17 @@ export function editFields(form: AddressForm): Record<string, unknown> {
 /** Marks an address as the default: the whole address with `is_default` 1. */
 export function makeDefaultFields(a: AddressRecord): Record<string, unknown> {
   return {
-    id: a.id, phone: a.phone, detail: a.detail, is_default: 1, name: a.name,
-    p_id: a.p_id, c_id: a.c_id, d_id: a.d_id, p_name: a.p_name, c_name: a.c_name, d_name: a.d_name,
+    id: a.id,
+    phone: a.phone,
+    detail: a.detail,
+    is_default: 1,
+    name: a.name,
+    p_id: a.p_id,
+    c_id: a.c_id,
+    d_id: a.d_id,
+    p_name: a.p_name,
+    c_name: a.c_name,
+    d_name: a.d_name,
   };
 }
 

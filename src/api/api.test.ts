@@ -3,7 +3,17 @@ import type { ApiClient } from '../core/request';
 import { createHeadlessApp, fail, ok, type ServerAnswer } from '../testing/headless';
 import { login, register, resetPassword, sendSmsCode } from './auth';
 import { getBanner, getHotSearchWords } from './base';
-import { addFields, clearDefaultFields, deleteAddress, editFields, getAddresses, makeDefaultFields, readAddressRecord, saveAddress, type AddressForm } from './address';
+import {
+  addFields,
+  clearDefaultFields,
+  deleteAddress,
+  editFields,
+  getAddresses,
+  makeDefaultFields,
+  readAddressRecord,
+  saveAddress,
+  type AddressForm,
+} from './address';
 import { addToCart, editCart, getCartList } from './cart';
 import { getCate, getMaster } from './category';
 import { buyMember, carOrder, getSign, makeOrder, payFromBalance } from './checkout';
@@ -122,17 +132,65 @@ describe('the object store answer of an upload', () => {
 });
 
 describe('cart edits, addresses and coupons on the wire', () => {
-  const address = readAddressRecord({ id: 4, name: '李四', phone: '13900000000', detail: '1号', is_default: 0, p_id: 2, c_id: 1, d_id: 3, p_name: '天津市', c_name: '天津市', d_name: '河东区' })!;
+  const address = readAddressRecord({
+    id: 4,
+    name: '李四',
+    phone: '13900000000',
+    detail: '1号',
+    is_default: 0,
+    p_id: 2,
+    c_id: 1,
+    d_id: 3,
+    p_name: '天津市',
+    c_name: '天津市',
+    d_name: '河东区',
+  })!;
   const form: AddressForm = { id: 4, phone: 'p', detail: 'd', is_default: 0, name: 'n', p_id: 1, c_id: 1, d_id: '0', p_name: 'P', c_name: 'C', d_name: '' };
 
   it.each<[string, (r: ApiClient) => Promise<unknown>, string, string, unknown]>([
     ['a selection', (r) => editCart(r, { id: 3, checked: 0 }), 'POST', '/v1/goods/edit', { id: 3, checked: 0 }],
     ['a deletion', (r) => editCart(r, { id: 3, num: 0 }), 'POST', '/v1/goods/edit', { id: 3, num: 0 }],
     ['a delete of an address', (r) => deleteAddress(r, 4), 'DELETE', '/v1/user/addresses', { id: 4 }],
-    ['an add, without id', (r) => saveAddress(r, addFields(form)), 'POST', '/v1/user/addresses', ['name', 'phone', 'detail', 'is_default', 'p_id', 'c_id', 'd_id', 'p_name', 'c_name', 'd_name']],
-    ['an edit, with id', (r) => saveAddress(r, editFields(form)), 'POST', '/v1/user/addresses', ['id', 'name', 'phone', 'detail', 'is_default', 'p_id', 'c_id', 'd_id', 'p_name', 'c_name', 'd_name']],
-    ['a make-default', (r) => saveAddress(r, makeDefaultFields(address)), 'POST', '/v1/user/addresses', { id: 4, phone: '13900000000', detail: '1号', is_default: 1, name: '李四', p_id: 2, c_id: 1, d_id: 3, p_name: '天津市', c_name: '天津市', d_name: '河东区' }],
-    ['a clear-default, without the names', (r) => saveAddress(r, clearDefaultFields(address)), 'POST', '/v1/user/addresses', { id: 4, phone: '13900000000', detail: '1号', is_default: 0, name: '李四', p_id: 2, c_id: 1, d_id: 3 }],
+    [
+      'an add, without id',
+      (r) => saveAddress(r, addFields(form)),
+      'POST',
+      '/v1/user/addresses',
+      ['name', 'phone', 'detail', 'is_default', 'p_id', 'c_id', 'd_id', 'p_name', 'c_name', 'd_name'],
+    ],
+    [
+      'an edit, with id',
+      (r) => saveAddress(r, editFields(form)),
+      'POST',
+      '/v1/user/addresses',
+      ['id', 'name', 'phone', 'detail', 'is_default', 'p_id', 'c_id', 'd_id', 'p_name', 'c_name', 'd_name'],
+    ],
+    [
+      'a make-default',
+      (r) => saveAddress(r, makeDefaultFields(address)),
+      'POST',
+      '/v1/user/addresses',
+      {
+        id: 4,
+        phone: '13900000000',
+        detail: '1号',
+        is_default: 1,
+        name: '李四',
+        p_id: 2,
+        c_id: 1,
+        d_id: 3,
+        p_name: '天津市',
+        c_name: '天津市',
+        d_name: '河东区',
+      },
+    ],
+    [
+      'a clear-default, without the names',
+      (r) => saveAddress(r, clearDefaultFields(address)),
+      'POST',
+      '/v1/user/addresses',
+      { id: 4, phone: '13900000000', detail: '1号', is_default: 0, name: '李四', p_id: 2, c_id: 1, d_id: 3 },
+    ],
   ])('%s', async (_name, send, method, path, body) => {
     const kit = createHeadlessApp({ server: () => ok() });
     await send(kit.runtime.request);
@@ -158,9 +216,15 @@ describe('cart edits, addresses and coupons on the wire', () => {
 
   it('reads the coupon and address lists, dropping entries that are not records', async () => {
     const kit = createHeadlessApp({
-      server: { 'GET /v1/user/coupons': ok({ items: [{ id: '7', amount: '10.00', quota: 100, title: '满减', end_at: '2026-12-31', status: '1' }, 'x'] }), 'GET /v1/user/addresses': ok([null, { id: 4, name: '李四' }]) },
+      server: {
+        'GET /v1/user/coupons': ok({ items: [{ id: '7', amount: '10.00', quota: 100, title: '满减', end_at: '2026-12-31', status: '1' }, 'x'] }),
+        'GET /v1/user/addresses': ok([null, { id: 4, name: '李四' }]),
+      },
     });
-    expect(await getCoupons(kit.runtime.request, 1)).toEqual({ ok: true, data: [{ id: 7, amount: '10.00', quota: 100, title: '满减', end_at: '2026-12-31', status: 1 }] });
+    expect(await getCoupons(kit.runtime.request, 1)).toEqual({
+      ok: true,
+      data: [{ id: 7, amount: '10.00', quota: 100, title: '满减', end_at: '2026-12-31', status: 1 }],
+    });
     const list = await getAddresses(kit.runtime.request);
     expect(list.ok && list.data.map((a) => [a.id, a.name, a.d_name])).toEqual([[4, '李四', '']]);
   });

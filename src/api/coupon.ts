@@ -36,7 +36,5 @@ export function readCouponRecord(rec: Record<string, unknown>): CouponRecord {
 
 /** GET /v1/user/coupons: the first page of the coupons in one state, in the server's order. */
 export function getCoupons(request: ApiClient, status: CouponStatus, page = 1): Promise<ApiResult<CouponRecord[]>> {
-  return call(request, { method: 'GET', path: '/v1/user/coupons', fields: { page, status } }, (data) =>
-    asRecords(asRecord(data)?.items).map(readCouponRecord),
-  );
+  return call(request, { method: 'GET', path: '/v1/user/coupons', fields: { page, status } }, (data) => asRecords(asRecord(data)?.items).map(readCouponRecord));
 }

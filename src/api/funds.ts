@@ -79,11 +79,10 @@ export interface SettlementBills {
 
 /** GET /v1/user/bill by settlement state: `status` 0 waiting for settlement, 1 available for withdrawal. */
 export function getSettlementBills(request: ApiClient, query: { status: 0 | 1; year: string }): Promise<ApiResult<SettlementBills>> {
-  return callWithEnvelope(
-    request,
-    { method: 'GET', path: '/v1/user/bill', fields: { status: query.status, year: query.year } },
-    (data, envelope) => ({ items: bills(data), sum: numberOrAbsent(envelope.sum) }),
-  );
+  return callWithEnvelope(request, { method: 'GET', path: '/v1/user/bill', fields: { status: query.status, year: query.year } }, (data, envelope) => ({
+    items: bills(data),
+    sum: numberOrAbsent(envelope.sum),
+  }));
 }
 
 function numberOrAbsent(value: unknown): number | undefined {

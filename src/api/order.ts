@@ -90,10 +90,8 @@ export interface OrderQuery {
 
 /** GET /v1/goods/orders: the user's orders of `data.items`, in the server's order. */
 export function getOrders(request: ApiClient, query: OrderQuery): Promise<ApiResult<OrderRecord[]>> {
-  return call(
-    request,
-    { method: 'GET', path: '/v1/goods/orders', fields: { status: query.status, page: query.page, keyword: query.keyword } },
-    (data) => asRecords(asRecord(data)?.items).map(readOrderRecord),
+  return call(request, { method: 'GET', path: '/v1/goods/orders', fields: { status: query.status, page: query.page, keyword: query.keyword } }, (data) =>
+    asRecords(asRecord(data)?.items).map(readOrderRecord),
   );
 }
 

@@ -68,9 +68,7 @@ describe('settings', () => {
     const config = resolveConfig({}, 'https://m.shop.cn', 'https://m.shop.cn/shop/app/');
     expect(config.imageBase).toBe('https://m.shop.cn/shop/app/img');
     expect(config.baseURL).toBe('https://m.shop.cn');
-    expect(resolveConfig({ imageBase: 'https://img.shop.cn/' }, 'https://m.shop.cn', 'https://m.shop.cn/a/').imageBase).toBe(
-      'https://img.shop.cn',
-    );
+    expect(resolveConfig({ imageBase: 'https://img.shop.cn/' }, 'https://m.shop.cn', 'https://m.shop.cn/a/').imageBase).toBe('https://img.shop.cn');
   });
 });
 
@@ -104,7 +102,12 @@ describe('page table', () => {
       '/pages/classify/recommendList?cate_id=7&cate_type=1',
       { cate_id: '7', cate_type: '1' },
     ],
-    ['a value left undefined', routeTo('pages/classify/recommendList', { id: undefined, name: '口红' }), '/pages/classify/recommendList?name=%E5%8F%A3%E7%BA%A2', { name: '口红' }],
+    [
+      'a value left undefined',
+      routeTo('pages/classify/recommendList', { id: undefined, name: '口红' }),
+      '/pages/classify/recommendList?name=%E5%8F%A3%E7%BA%A2',
+      { name: '口红' },
+    ],
     [
       'a web address',
       routeTo('pages/index/webView', { url: 'https://shop.test/p?a=1&b=2#top' }),

@@ -6,8 +6,7 @@ import { landingOf } from './pages';
 
 const user = { id: 1, name: '林小鹿', uuid: 'DV100001', level: 1 };
 /** The demo shop as start-up meets it: the probe answers for a stored token only. */
-const shop = (req: HeadlessRequest) =>
-  req.path === '/v1/user/getInfo' ? (req.headers.Authorization ? ok(user) : fail(401, '请先登录')) : ok(null);
+const shop = (req: HeadlessRequest) => (req.path === '/v1/user/getInfo' ? (req.headers.Authorization ? ok(user) : fail(401, '请先登录')) : ok(null));
 const signedIn = { token: 't', firstJoin: 1, userInfo: user };
 
 async function startAt(address: string, store: Record<string, unknown> = signedIn) {
@@ -24,10 +23,20 @@ describe('an address opened by a reload, a new tab or a shared link', () => {
     ['a shared goods link', '#/pages/details?id=5', signedIn, ['pages/index/index', 'pages/index/details?id=5']],
     ['a shared flash-sale link', '#/pages/seckillDetails?id=9', signedIn, ['pages/index/index', 'pages/index/seckillDetails?id=9']],
     ['a shared upgrade offer', '#/pages/economyDetails?id=3&price=399', signedIn, ['pages/index/index', 'pages/mine/economyDetails?id=3&price=399']],
-    ['a search word, kept encoded', '#/pages/classify/recommendList?name=%E7%94%B2%E6%B2%B9', signedIn, ['pages/index/index', 'pages/classify/recommendList?name=%E7%94%B2%E6%B2%B9']],
+    [
+      'a search word, kept encoded',
+      '#/pages/classify/recommendList?name=%E7%94%B2%E6%B2%B9',
+      signedIn,
+      ['pages/index/index', 'pages/classify/recommendList?name=%E7%94%B2%E6%B2%B9'],
+    ],
     ['the flash-sale list', '#/pages/index/seckill?id=1', signedIn, ['pages/index/index', 'pages/index/seckill?id=1']],
     ['the categories tab', '#/pages/classify/index', signedIn, ['pages/classify/index']],
-    ['a page of the shop in the web page screen', '#/pages/index/webView?url=http%3A%2F%2Fshop.test%2Fpages%2Fa.html', signedIn, ['pages/index/index', 'pages/index/webView?url=http%3A%2F%2Fshop.test%2Fpages%2Fa.html']],
+    [
+      'a page of the shop in the web page screen',
+      '#/pages/index/webView?url=http%3A%2F%2Fshop.test%2Fpages%2Fa.html',
+      signedIn,
+      ['pages/index/index', 'pages/index/webView?url=http%3A%2F%2Fshop.test%2Fpages%2Fa.html'],
+    ],
     ['a page of another site, not opened', '#/pages/index/webView?url=https%3A%2F%2Fevil.test%2F', signedIn, ['pages/index/index']],
     ['the home tab itself', '#/pages/index/index', signedIn, ['pages/index/index']],
     ['order filling, which needs a hand-off', '#/pages/shoppingCart/fillOrder?type=1', signedIn, ['pages/index/index']],

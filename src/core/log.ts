@@ -35,8 +35,7 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 /** Local date and time as "YYYY-MM-DD HH:mm:ss". */
 export function timestamp(date: Date = new Date()): string {
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` + `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
   );
 }
 

@@ -99,7 +99,11 @@ describe('a list that goes on', () => {
     const pager = new PagedList<Row>((row) => row.id);
     pager.restart();
     const asked: number[] = [];
-    await pager.more([], (page) => (asked.push(page), Promise.resolve([])), () => {});
+    await pager.more(
+      [],
+      (page) => (asked.push(page), Promise.resolve([])),
+      () => {},
+    );
     expect(asked).toEqual([]);
   });
 });

@@ -73,9 +73,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
 
     const fields: Record<string, unknown> = isRecord(options.data) ? { ...options.data } : {};
     if (!config.noConsole) {
-      log.info(
-        `${timestamp()}【 M=${url} 】【请求参数：】P=${JSON.stringify(maskSecrets(fields))} 【请求头：】H=${JSON.stringify(maskSecrets(headers))}`,
-      );
+      log.info(`${timestamp()}【 M=${url} 】【请求参数：】P=${JSON.stringify(maskSecrets(fields))} 【请求头：】H=${JSON.stringify(maskSecrets(headers))}`);
     }
 
     const host = typeof options.host === 'string' && options.host !== '' ? options.host : config.baseURL;

@@ -53,12 +53,7 @@ describe('navigation words', () => {
     await router.open('/pages/login/login');
     await router.open('/pages/index/details?id=77');
     expect(stack()).toEqual(['pages/login/login', 'pages/index/details?id=77']);
-    expect(take()).toEqual([
-      'pages/login/login load {}',
-      'pages/login/login show',
-      'pages/index/details load {"id":"77"}',
-      'pages/index/details show',
-    ]);
+    expect(take()).toEqual(['pages/login/login load {}', 'pages/login/login show', 'pages/index/details load {"id":"77"}', 'pages/index/details show']);
     await router.replace('/pages/index/search');
     expect(take()).toEqual(['pages/index/details unload', 'pages/index/search load {}', 'pages/index/search show']);
     await router.back();

@@ -6,16 +6,7 @@ import type { KeyValue } from '../platform/types';
 // AppStore, which gives each key its own type.
 
 /** The keys the app keeps on the phone. */
-export const STORE_KEYS = [
-  'token',
-  'userInfo',
-  'firstJoin',
-  'pingtaicodeInfo',
-  'searchList',
-  'cartCheckArray',
-  'selectAddress',
-  'locationSelectName',
-] as const;
+export const STORE_KEYS = ['token', 'userInfo', 'firstJoin', 'pingtaicodeInfo', 'searchList', 'cartCheckArray', 'selectAddress', 'locationSelectName'] as const;
 
 export type StoreKey = (typeof STORE_KEYS)[number];
 

@@ -12,9 +12,7 @@ export interface HttpRequest {
 }
 
 /** What came back: an answer with a status and its raw body text, or nothing at all. */
-export type HttpOutcome =
-  | { kind: 'answer'; status: number; bodyText: string }
-  | { kind: 'none'; reason: 'timeout' | 'network-error' };
+export type HttpOutcome = { kind: 'answer'; status: number; bodyText: string } | { kind: 'none'; reason: 'timeout' | 'network-error' };
 
 export interface Http {
   send(request: HttpRequest): Promise<HttpOutcome>;

@@ -26,13 +26,7 @@ import { loadScreen } from '../core/routes';
 import type { Router } from '../core/router';
 import type { Screen } from '../core/screen';
 import type { Pending } from '../core/store';
-import {
-  createMemoryPlatform,
-  MemoryKeyValue,
-  type MemoryAnswer,
-  type MemoryPlatform,
-  type RecordedDialog,
-} from '../platform/memory';
+import { createMemoryPlatform, MemoryKeyValue, type MemoryAnswer, type MemoryPlatform, type RecordedDialog } from '../platform/memory';
 import type { HttpRequest } from '../platform/types';
 
 /** A request as the test server sees it. */
@@ -93,8 +87,7 @@ export interface HeadlessApp {
   restart(): HeadlessApp;
 }
 
-const realImmediate: (fn: () => void) => void =
-  typeof setImmediate === 'function' ? (fn) => setImmediate(fn) : (fn) => setTimeout(fn, 0);
+const realImmediate: (fn: () => void) => void = typeof setImmediate === 'function' ? (fn) => setImmediate(fn) : (fn) => setTimeout(fn, 0);
 const tick = (): Promise<void> => new Promise((resolve) => realImmediate(resolve));
 // Real time even under fake timers: a screen's module loaded for the first time may take longer than many ticks.
 const realNow: () => number = Date.now.bind(Date);

@@ -14,6 +14,14 @@ describe('custom navigation bar background', () => {
 
   it('draws one triple as a colour and several as a gradient', () => {
     expect(barBackground([[254, 72, 102]], 1)).toBe('rgba(254, 72, 102, 1)');
-    expect(barBackground([[1, 2, 3], [4, 5, 6]], 0.5)).toBe('linear-gradient(180deg, rgba(1, 2, 3, 0.5), rgba(4, 5, 6, 0.5))');
+    expect(
+      barBackground(
+        [
+          [1, 2, 3],
+          [4, 5, 6],
+        ],
+        0.5,
+      ),
+    ).toBe('linear-gradient(180deg, rgba(1, 2, 3, 0.5), rgba(4, 5, 6, 0.5))');
   });
 });

@@ -15,13 +15,16 @@ const config = resolveConfig(window.APP_CONFIG, window.location.origin, new URL(
 const state = createShellState();
 let syncAddress = (): void => {};
 
-const platform = createWebPlatform({
-  stopPullDownRefresh: () => {
-    state.refreshingId = 0;
+const platform = createWebPlatform(
+  {
+    stopPullDownRefresh: () => {
+      state.refreshingId = 0;
+    },
+    quit: () => quitApp(),
+    openLayer: (close) => state.layers.openOnTop(close),
   },
-  quit: () => quitApp(),
-  openLayer: (close) => state.layers.openOnTop(close),
-}, config.baseURL);
+  config.baseURL,
+);
 
 const runtime = createShellRuntime(platform, config, consoleLog, state, () => {
   syncAddress();

@@ -14,7 +14,14 @@ describe('every route drawn in the shell', () => {
   it.each(BAD_ANSWERS)('draws with %s', { timeout: 30000 }, async (_name, answer) => {
     const problems: string[] = [];
     const state = createShellState();
-    const platform = createMemoryPlatform(() => answer, new MemoryKeyValue([['token', '"t"'], ['userInfo', '{"name":"a","level":1}'], ['firstJoin', '1']]));
+    const platform = createMemoryPlatform(
+      () => answer,
+      new MemoryKeyValue([
+        ['token', '"t"'],
+        ['userInfo', '{"name":"a","level":1}'],
+        ['firstJoin', '1'],
+      ]),
+    );
     const runtime = createShellRuntime(platform, resolveConfig({}, 'http://shop.test'), { info: () => {}, error: () => {} }, state);
     const wrapper = mount(App, {
       props: { runtime, state },
@@ -37,7 +44,10 @@ describe('every route drawn in the shell', () => {
       await (page.isTabBar ? runtime.router.switchTab(`/${page.route}`) : runtime.router.relaunch(`/${page.route}?id=1`));
       await settle();
       const shown = wrapper.findAll('.page').filter((p) => (p.element as HTMLElement).style.display !== 'none');
-      expect(shown.map((p) => p.attributes('data-route')), page.route).toEqual([runtime.router.top()?.route]);
+      expect(
+        shown.map((p) => p.attributes('data-route')),
+        page.route,
+      ).toEqual([runtime.router.top()?.route]);
       runtime.router.pullDownRefresh();
       runtime.router.pageScroll(runtime.router.top()!, 120);
       await settle();

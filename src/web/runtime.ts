@@ -19,13 +19,7 @@ export const NO_NETWORK = '网络不可用，请检查网络';
  * reaches toasts and dialogs through a shell of its own that knows whether the
  * screen is on top.
  */
-export function createShellRuntime(
-  platform: Platform,
-  config: AppConfig,
-  log: Log,
-  state: ShellState,
-  afterChange: () => void = () => {},
-): AppRuntime {
+export function createShellRuntime(platform: Platform, config: AppConfig, log: Log, state: ShellState, afterChange: () => void = () => {}): AppRuntime {
   /** Screens waiting to be on top again, each with what to do then (true) or once closed (false). */
   const waiting = new Map<object, ((onTop: boolean) => void)[]>();
   const topScreen = (): object | undefined => {
@@ -79,11 +73,7 @@ export function createShellRuntime(
  * stays up when that screen then opens another one or goes back, as "toast, then go
  * back" needs.
  */
-function ownShell(
-  Route: ScreenClass,
-  onTop: (screen: object) => boolean,
-  whenOnTop: (screen: object) => Promise<boolean>,
-): ScreenClass {
+function ownShell(Route: ScreenClass, onTop: (screen: object) => boolean, whenOnTop: (screen: object) => Promise<boolean>): ScreenClass {
   return class extends Route {
     constructor(services: ScreenServices) {
       const shared = services.ui;

@@ -27,7 +27,10 @@ function mountShell() {
 }
 
 const shown = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('.page').filter((page) => (page.element as HTMLElement).style.display !== 'none').map((page) => page.attributes('data-route'));
+  wrapper
+    .findAll('.page')
+    .filter((page) => (page.element as HTMLElement).style.display !== 'none')
+    .map((page) => page.attributes('data-route'));
 
 /** True when the element is drawn: neither it nor an ancestor is hidden. */
 function drawn(element: Element | null): boolean {
@@ -65,7 +68,7 @@ describe('the page stack in the browser shell', () => {
 });
 
 describe("a covered screen's layers", () => {
-  it('hide with their screen and come back open; the back key closes the top screen\'s newest layer first', async () => {
+  it("hide with their screen and come back open; the back key closes the top screen's newest layer first", async () => {
     const { wrapper, runtime, state, go } = mountShell();
     await go(runtime.router.relaunch('/pages/mine/about'));
     const about = runtime.router.top()!.screen as AboutScreen;

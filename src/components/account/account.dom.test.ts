@@ -60,7 +60,12 @@ describe('the referrer row in the settings', () => {
 
   it.each<[string, ServerAnswer, boolean, boolean]>([
     ['a user without referrer', ok({ ...user, superior_uuid: 0 }), false, false],
-    ['a user with a referrer', ok({ ...user, superior_uuid: 'DV100003', superior_name: '陈美琪', superior_wx_code: 'http://shop.test/img/wx3.png' }), true, true],
+    [
+      'a user with a referrer',
+      ok({ ...user, superior_uuid: 'DV100003', superior_name: '陈美琪', superior_wx_code: 'http://shop.test/img/wx3.png' }),
+      true,
+      true,
+    ],
     ['a failed load', 'network-error', true, false],
   ])('for %s: read-only %s, QR code card %s', async (_name, answer, readonly, card) => {
     const vm = await screenAt<SettingScreen>('pages/mine/setting', { 'POST /v1/user/getInfo': answer });

@@ -21,10 +21,7 @@ export function failureText(res: { message: string }): string {
  * home tab. When the record cannot be fetched the token stays stored and the user stays
  * on the screen: the next start's probe decides.
  */
-export async function saveToken(
-  services: { request: ApiClient; store: AppStore; nav: Nav },
-  token: string,
-): Promise<void> {
+export async function saveToken(services: { request: ApiClient; store: AppStore; nav: Nav }, token: string): Promise<void> {
   await services.store.set('token', token);
   const res = await getInfo(services.request);
   if (!res.ok) return;

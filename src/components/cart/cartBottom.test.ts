@@ -25,7 +25,6 @@ async function openBar(detail = goods(), add: ServerAnswer = ok({ id: 1, num: 1 
   return { kit, page, bar };
 }
 
-
 describe('opening the spec chooser', () => {
   it('starts with the number box at 1 between 1 and no bound, and one buy-now line not yet filled', async () => {
     const { bar } = await openBar();
@@ -35,7 +34,7 @@ describe('opening the spec chooser', () => {
     expect(bar.checkArray[0]).toMatchObject({ goods_id: '', goods_name: '', num: 1, goods_price: 0, goods_spu_id: '', checked: true });
   });
 
-  it('reads the number box under the bar\'s names: bound to the stock, faded at the ends', async () => {
+  it("reads the number box under the bar's names: bound to the stock, faded at the ends", async () => {
     const { bar } = await openBar();
     bar.addCart(0);
     expect([bar.inputValue, bar.max, bar.minDisabled, bar.maxDisabled]).toEqual([1, 5, true, false]);
@@ -135,7 +134,7 @@ describe('adding to the cart', () => {
   it.each<[string, ServerAnswer, string[]]>([
     ['a refusal', fail(400, '库存不足，最多可购买94件'), ['库存不足，最多可购买94件']],
     ['no answer', 'network-error', []],
-  ])('on %s stays open, says the shop\'s reason if any, with the badge as it was', async (_name, answer, toasts) => {
+  ])("on %s stays open, says the shop's reason if any, with the badge as it was", async (_name, answer, toasts) => {
     const { kit, bar } = await openBar(goods(), answer);
     bar.addCart(0);
     await bar.submit();

@@ -51,7 +51,10 @@ describe('the order list view', () => {
     });
     const wrapper = mount(MyOrderView, { props: { vm } });
     expect(wrapper.findAll('.goods-order')).toHaveLength(2);
-    await wrapper.findAll('.goods-order__button').find((b) => b.text() === button)!.trigger('click');
+    await wrapper
+      .findAll('.goods-order__button')
+      .find((b) => b.text() === button)!
+      .trigger('click');
     await kit.settle();
     kit.dialogs[0]!.answer(true);
     await kit.settle();
@@ -87,12 +90,7 @@ describe('the order details view', () => {
       'GET /v1/user/orderDetail': ok(orderRecord({ ratio_money: 0, coupon_money: '5', remark: '' })),
     });
     const wrapper = mount(OrderDetailsView, { props: { vm } });
-    expect(wrapper.findAll('.order-details__amount').map((row) => row.text())).toEqual([
-      '商品金额￥98.00',
-      '会员折扣￥-0',
-      '优惠金额￥-5',
-      '实付金额￥88.00',
-    ]);
+    expect(wrapper.findAll('.order-details__amount').map((row) => row.text())).toEqual(['商品金额￥98.00', '会员折扣￥-0', '优惠金额￥-5', '实付金额￥88.00']);
     const field = wrapper.get('.order-details__message input');
     expect([field.attributes('placeholder'), field.attributes('readonly'), (field.element as HTMLInputElement).value]).toEqual(['选填', '', '']);
     expect(wrapper.find('.order-details__free').text()).toBe('包邮');

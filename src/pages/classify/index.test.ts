@@ -55,7 +55,7 @@ describe('category tab', () => {
     expect(kit.toasts).toEqual([]);
   });
 
-  it('a failed sub-category call keeps the previous master\'s sub-categories; an empty answer empties them', async () => {
+  it("a failed sub-category call keeps the previous master's sub-categories; an empty answer empties them", async () => {
     let answer: ServerAnswer | undefined;
     const { kit, screen } = await openTab(ok(masters), (id) => answer ?? ok(subsOf(id)));
     answer = fail(500);

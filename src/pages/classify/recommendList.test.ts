@@ -195,7 +195,14 @@ describe('search history', () => {
 
 describe('the goods list goes on at the bottom', () => {
   const pageOf = (page: number, total = 45, size = 20) =>
-    Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => ({ id: (page - 1) * size + i + 1, name: `商品${i}`, price: '1.00', old_price: '2.00', stock: 5, type: 1 }));
+    Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => ({
+      id: (page - 1) * size + i + 1,
+      name: `商品${i}`,
+      price: '1.00',
+      old_price: '2.00',
+      stock: 5,
+      type: 1,
+    }));
 
   it('asks for the next page of the same search and appends it, until a short page', async () => {
     const kit = app((q) => ok({ items: pageOf(Number(q.page)) }));
@@ -209,7 +216,11 @@ describe('the goods list goes on at the bottom', () => {
     expect(listQueries(kit).slice(1)).toEqual(
       [1, 2, 3].map((page) => ({ ...empty, name: '甲油', cate_type: '1', type: '3', sort: 'sale_num', page: String(page) })),
     );
-    expect(screen.list.map((g) => g.id)).toEqual(pageOf(1).concat(pageOf(2), pageOf(3)).map((g) => String(g.id)));
+    expect(screen.list.map((g) => g.id)).toEqual(
+      pageOf(1)
+        .concat(pageOf(2), pageOf(3))
+        .map((g) => String(g.id)),
+    );
     expect(screen.pager.finished).toBe(true);
     expect(screen.form.page).toBe(1);
   });

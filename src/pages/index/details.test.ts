@@ -37,7 +37,6 @@ async function openGoods(setup: Setup = {}) {
   return { kit, page: kit.top<Details>() };
 }
 
-
 describe('the goods page loads', () => {
   it('asks for the goods, its recommendations and the cart at once, and fills the page', async () => {
     const { kit, page } = await openGoods();
@@ -64,7 +63,11 @@ describe('the goods page loads', () => {
   });
 
   it.each<[string, Record<string, unknown>, Partial<Record<'banner' | 'imgs' | 'types' | 'typeName' | 'specName', unknown>>]>([
-    ['without detail: one carousel picture, no sections, no types', { detail: undefined, specs: [] }, { banner: ['https://img.test/main.png'], imgs: [], types: [], typeName: '', specName: '' }],
+    [
+      'without detail: one carousel picture, no sections, no types',
+      { detail: undefined, specs: [] },
+      { banner: ['https://img.test/main.png'], imgs: [], types: [], typeName: '', specName: '' },
+    ],
     ['with a trailing ",": an empty last choice', { detail: { type_detail: '红, 白,', type_name: '颜色' } }, { types: ['红', ' 白', ''], typeName: '颜色' }],
     ['with an empty type text: no choices, no title', { detail: { type_detail: '', type_name: '颜色' } }, { types: [], typeName: '' }],
     ['with detail but no icons: the main picture only', { detail: { imgs: ['a.png'] } }, { banner: ['https://img.test/main.png'], imgs: ['a.png'] }],

@@ -3,7 +3,16 @@ import { createHeadlessApp, fail, ok, type ServerAnswer, type ServerFn } from '.
 import type HomeScreen from './index';
 
 const user = { name: '小美', level: 1 };
-const goods = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `甲油胶${id}`, img: `g${id}.png`, img2: `g${id}-wide.png`, price: '29.90', old_price: '59.00', type: 1, ...extra });
+const goods = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `甲油胶${id}`,
+  img: `g${id}.png`,
+  img2: `g${id}-wide.png`,
+  price: '29.90',
+  old_price: '59.00',
+  type: 1,
+  ...extra,
+});
 const cates = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 100 + i, name: `秒杀${i}`, icon: `c${i}.png` }));
 
 /** The six answers of the home tab, each replaceable. */
@@ -32,8 +41,7 @@ async function home(server: ServerFn, store: Record<string, unknown> = { token: 
   return { kit, screen: kit.top<HomeScreen>() };
 }
 
-const homeCalls = (kit: ReturnType<typeof createHeadlessApp>) =>
-  kit.requests.map((r) => `${r.method} ${r.path} ${new URLSearchParams(r.query).toString()}`);
+const homeCalls = (kit: ReturnType<typeof createHeadlessApp>) => kit.requests.map((r) => `${r.method} ${r.path} ${new URLSearchParams(r.query).toString()}`);
 
 describe('home tab', () => {
   it('without a stored user opens sign-in and asks nothing', async () => {
@@ -89,11 +97,7 @@ describe('home tab', () => {
     const { kit, screen } = await home(homeServer({ cate: ok(cates(9)) }));
     kit.router.showTop();
     await kit.settle();
-    expect(screen.seckillList.map((g) => g.map((c) => c.id))).toEqual([
-      ['100', '101', '102', '103'],
-      ['104', '105', '106', '107'],
-      ['108'],
-    ]);
+    expect(screen.seckillList.map((g) => g.map((c) => c.id))).toEqual([['100', '101', '102', '103'], ['104', '105', '106', '107'], ['108']]);
   });
 
   it('an empty position-5 answer hides the flash-sale block; an empty position-4 answer leaves no bottom picture', async () => {
@@ -160,8 +164,16 @@ describe('home tab', () => {
 describe('where the home tab leads', () => {
   it.each<[string, (s: HomeScreen) => void, string]>([
     ['search entry', (s) => s.searchfocus(), 'pages/index/search'],
-    ['web-link banner', (s) => s.open({ img: '', type: 1, url: 'https://shop.test/p.html?a=1&b=2#top' }), `pages/index/webView?url=${encodeURIComponent('https://shop.test/p.html?a=1&b=2#top')}`],
-    ['banner whose type is the text "1"', (s) => s.open({ img: '', type: '1', url: 'https://shop.test/x' }), 'pages/index/webView?url=https%3A%2F%2Fshop.test%2Fx'],
+    [
+      'web-link banner',
+      (s) => s.open({ img: '', type: 1, url: 'https://shop.test/p.html?a=1&b=2#top' }),
+      `pages/index/webView?url=${encodeURIComponent('https://shop.test/p.html?a=1&b=2#top')}`,
+    ],
+    [
+      'banner whose type is the text "1"',
+      (s) => s.open({ img: '', type: '1', url: 'https://shop.test/x' }),
+      'pages/index/webView?url=https%3A%2F%2Fshop.test%2Fx',
+    ],
     ['goods banner', (s) => s.open({ img: '', type: 2, url: '17' }), 'pages/index/details?id=17'],
     ['banner without type', (s) => s.open({ img: '', type: undefined, url: '18' }), 'pages/index/details?id=18'],
     ['flash-sale entry', (s) => s.goUrl('pages/index/seckill', 1), 'pages/index/seckill?id=1'],

@@ -27,7 +27,6 @@ async function openList(mode: string, kit = listApp()) {
   return { kit, screen: kit.top<Seckill>() };
 }
 
-
 describe('the flash-sale list modes', () => {
   it.each([
     ['1', '1', { cate_id: '', type: '3', page: '1', sort: 'sale_num', cate_type: '1' }, '', 'pages/index/seckillDetails?id=1'],
@@ -88,7 +87,10 @@ describe('the flash-sale list modes', () => {
 
   it('a failed category call leaves bar and list as they were', async () => {
     let cate: ServerAnswer = ok(categories);
-    const { kit, screen } = await openList('1', listApp(() => cate));
+    const { kit, screen } = await openList(
+      '1',
+      listApp(() => cate),
+    );
     cate = fail(500);
     screen.onShow();
     await kit.settle();
@@ -99,7 +101,10 @@ describe('the flash-sale list modes', () => {
 
   it('a failed goods call keeps the previous goods while the new entry is marked', async () => {
     let fails = false;
-    const { kit, screen } = await openList('1', listApp(ok(categories), (r) => (fails ? fail(500) : ok({ items: [item(Number(r.query.cate_id || 1))] }))));
+    const { kit, screen } = await openList(
+      '1',
+      listApp(ok(categories), (r) => (fails ? fail(500) : ok({ items: [item(Number(r.query.cate_id || 1))] }))),
+    );
     fails = true;
     screen.navbarTapHandler({ index: 1, id: '211' });
     await kit.settle();
@@ -126,7 +131,7 @@ describe('the flash-sale list modes', () => {
 describe('the flash-sale list goes on at the bottom', () => {
   const page = (n: number, size: number) => Array.from({ length: size }, (_, i) => item(n * 100 + i));
 
-  it('asks for the next page of the marked category with the first request\'s fields, and stops at a short page', async () => {
+  it("asks for the next page of the marked category with the first request's fields, and stops at a short page", async () => {
     const sizes: Record<string, number> = { '1': 20, '2': 20, '3': 4 };
     const kit = listApp(ok(categories), (r) => ok({ items: page(Number(r.query.page), sizes[r.query.page ?? ''] ?? 0) }));
     const { screen } = await openList('1', kit);
@@ -136,9 +141,12 @@ describe('the flash-sale list goes on at the bottom', () => {
       await screen.reachBottom();
       await kit.settle();
     }
-    expect(kit.sent('/v1/goods/goodsList').slice(1).map((r) => r.query)).toEqual(
-      ['1', '2', '3'].map((p) => ({ cate_id: '211', type: '3', page: p, sort: 'sale_num', cate_type: '1' })),
-    );
+    expect(
+      kit
+        .sent('/v1/goods/goodsList')
+        .slice(1)
+        .map((r) => r.query),
+    ).toEqual(['1', '2', '3'].map((p) => ({ cate_id: '211', type: '3', page: p, sort: 'sale_num', cate_type: '1' })));
     expect(screen.seckillList).toHaveLength(44);
     expect(screen.pager.finished).toBe(true);
   });

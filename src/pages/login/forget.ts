@@ -18,12 +18,17 @@ export default class ForgetScreen extends SmsCodeScreen {
   async submit(): Promise<void> {
     const { phone, code, password, repassword } = this.form;
     const failed =
-      phone === '' ? '请输入手机号'
-      : code === '' ? '请输入验证码'
-      : password === '' ? '请输入密码'
-      : repassword === '' ? '请输入密码'
-      : repassword !== password ? '两次输入的密码不一致'
-      : undefined;
+      phone === ''
+        ? '请输入手机号'
+        : code === ''
+          ? '请输入验证码'
+          : password === ''
+            ? '请输入密码'
+            : repassword === ''
+              ? '请输入密码'
+              : repassword !== password
+                ? '两次输入的密码不一致'
+                : undefined;
     if (failed !== undefined) {
       this.ui.toast(failed);
       return;

@@ -37,12 +37,17 @@ export default class RegisterScreen extends SmsCodeScreen {
   async submit(): Promise<void> {
     const { phone, code, password, rePassword } = this.form;
     const failed =
-      phone === '' ? '请输入手机号'
-      : code === '' ? '验证码'
-      : password === '' ? '请输入密码'
-      : rePassword === '' ? '请再次输入密码'
-      : password !== rePassword ? '请输入相同密码'
-      : undefined;
+      phone === ''
+        ? '请输入手机号'
+        : code === ''
+          ? '验证码'
+          : password === ''
+            ? '请输入密码'
+            : rePassword === ''
+              ? '请再次输入密码'
+              : password !== rePassword
+                ? '请输入相同密码'
+                : undefined;
     if (failed !== undefined) {
       this.ui.toast(failed);
       return;

@@ -36,7 +36,12 @@ describe('profile', () => {
       'GET /v1/base/getUploadToken': uploadToken,
     });
     expect(screen.form).toEqual({
-      header_img: profile.header_img, name: '林小鹿', sex: 1, phone: '13800000001', uuid: 'DV100001', wx_code: profile.wx_code,
+      header_img: profile.header_img,
+      name: '林小鹿',
+      sex: 1,
+      phone: '13800000001',
+      uuid: 'DV100001',
+      wx_code: profile.wx_code,
     });
     expect([screen.avater, screen.codeImg, screen.sexIndex]).toEqual([profile.header_img, profile.wx_code, 1]);
     expect([screen.qiToken, screen.qiUrl]).toEqual(['up-token', 'http://shop.test/upload/']);
@@ -88,7 +93,11 @@ describe('profile', () => {
     await screen.save();
     await kit.settle();
     expect(kit.sent('/v1/user/edit')[0]?.body).toEqual({
-      header_img: profile.header_img, name: '小鹿', sex: 1, phone: '13800000001', wx_code: profile.wx_code,
+      header_img: profile.header_img,
+      name: '小鹿',
+      sex: 1,
+      phone: '13800000001',
+      wx_code: profile.wx_code,
     });
     expect(kit.toasts).toEqual(['修改成功']);
     expect((kit.stored('userInfo') as { name: string }).name).toBe('小鹿');

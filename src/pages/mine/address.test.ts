@@ -25,7 +25,12 @@ const ticks = async (n = 20) => {
 
 function shop(server: ServerTable = {}, store: Record<string, unknown> = {}): HeadlessApp {
   return createHeadlessApp({
-    server: { 'GET /v1/user/addresses': ok([address(4, { is_default: 1 }), address(5)]), 'POST /v1/user/addresses': ok(), 'DELETE /v1/user/addresses': ok(), ...server },
+    server: {
+      'GET /v1/user/addresses': ok([address(4, { is_default: 1 }), address(5)]),
+      'POST /v1/user/addresses': ok(),
+      'DELETE /v1/user/addresses': ok(),
+      ...server,
+    },
     store: { token: 't', ...store },
   });
 }
@@ -65,8 +70,28 @@ describe('address management', () => {
   });
 
   it.each<[string, unknown, Record<string, unknown>]>([
-    ['marks an address that is not the default, with its names', 0, { id: 5, phone: '13900000000', detail: '人民南路5号', is_default: 1, name: '收货人5', p_id: 23, c_id: 1, d_id: 4, p_name: '四川省', c_name: '成都市', d_name: '武侯区' }],
-    ['clears the default address without the names', 1, { id: 5, phone: '13900000000', detail: '人民南路5号', is_default: 0, name: '收货人5', p_id: 23, c_id: 1, d_id: 4 }],
+    [
+      'marks an address that is not the default, with its names',
+      0,
+      {
+        id: 5,
+        phone: '13900000000',
+        detail: '人民南路5号',
+        is_default: 1,
+        name: '收货人5',
+        p_id: 23,
+        c_id: 1,
+        d_id: 4,
+        p_name: '四川省',
+        c_name: '成都市',
+        d_name: '武侯区',
+      },
+    ],
+    [
+      'clears the default address without the names',
+      1,
+      { id: 5, phone: '13900000000', detail: '人民南路5号', is_default: 0, name: '收货人5', p_id: 23, c_id: 1, d_id: 4 },
+    ],
     ['clears on any other mark', 2, { id: 5, phone: '13900000000', detail: '人民南路5号', is_default: 0, name: '收货人5', p_id: 23, c_id: 1, d_id: 4 }],
   ])('the default toggle %s, then "设置成功" and a reload', async (_name, mark, body) => {
     const { kit, page } = await openManage(undefined, { 'GET /v1/user/addresses': ok([address(5, { is_default: mark })]) });
@@ -169,7 +194,19 @@ describe('the add/edit screen', () => {
     list.goEdit(list.list[0]!);
     await kit.settle();
     const page = kit.top<AddAddressScreen>();
-    expect(page.form).toEqual({ id: 9, phone: '13900000000', detail: '1#楼 2单元 50%', is_default: 1, name: '王&五', p_id: 23, c_id: 1, d_id: 4, p_name: '四川 省', c_name: '成都市', d_name: '武侯区' });
+    expect(page.form).toEqual({
+      id: 9,
+      phone: '13900000000',
+      detail: '1#楼 2单元 50%',
+      is_default: 1,
+      name: '王&五',
+      p_id: 23,
+      c_id: 1,
+      d_id: 4,
+      p_name: '四川 省',
+      c_name: '成都市',
+      d_name: '武侯区',
+    });
     expect(page.addressIaArray).toEqual([22, 0, 3]);
     expect(page.addressNameArray).toEqual(['四川 省', '成都市', '武侯区']);
     expect(page.addressValue).toBe('四川省成都市武侯区');
@@ -186,8 +223,20 @@ describe('the add/edit screen', () => {
   });
 
   it.each<[string, string[], (number | undefined)[], Record<string, unknown>, string]>([
-    ['the first of each column gives the ids 1, 1 and 1', ['北京市', '北京市', '东城区'], [0, 0, 0], { p_id: 1, c_id: 1, d_id: 1, p_name: '北京市', c_name: '北京市', d_name: '东城区' }, '北京市北京市东城区'],
-    ['a region without district gives d_name "" and d_id "0"', ['某省', '某市', ''], [3, 1, undefined], { p_id: 4, c_id: 2, d_id: '0', d_name: '' }, '某省某市'],
+    [
+      'the first of each column gives the ids 1, 1 and 1',
+      ['北京市', '北京市', '东城区'],
+      [0, 0, 0],
+      { p_id: 1, c_id: 1, d_id: 1, p_name: '北京市', c_name: '北京市', d_name: '东城区' },
+      '北京市北京市东城区',
+    ],
+    [
+      'a region without district gives d_name "" and d_id "0"',
+      ['某省', '某市', ''],
+      [3, 1, undefined],
+      { p_id: 4, c_id: 2, d_id: '0', d_name: '' },
+      '某省某市',
+    ],
     ['an empty name keeps the one before', ['', '成都市', '锦江区'], [22, 0, 0], { p_name: '四川省', c_name: '成都市', d_name: '锦江区' }, '成都市锦江区'],
   ])('a picked region: %s', async (_name, name, id, form, shown) => {
     const { kit, page: list } = await openManage();
@@ -240,7 +289,19 @@ describe('the add/edit screen', () => {
     page.onInput('name', '新名字');
     await page.save();
     expect(kit.sent('/v1/user/addresses', 'POST').map((r) => r.body)).toEqual([
-      { id: 5, name: '新名字', phone: '13900000000', detail: '人民南路5号', is_default: 0, p_id: 23, c_id: 1, d_id: 4, p_name: '四川省', c_name: '成都市', d_name: '武侯区' },
+      {
+        id: 5,
+        name: '新名字',
+        phone: '13900000000',
+        detail: '人民南路5号',
+        is_default: 0,
+        p_id: 23,
+        c_id: 1,
+        d_id: 4,
+        p_name: '四川省',
+        c_name: '成都市',
+        d_name: '武侯区',
+      },
     ]);
   });
 

@@ -10,7 +10,10 @@ const ticks = async (n = 20) => {
 const coupon = (id: number, status: number) => ({ id, amount: '10.00', quota: '100.00', title: `满100减10-${id}`, end_at: '2026-12-31', status });
 
 /** The coupon list answered per status sent, recorded in `asked`. */
-async function openCoupons(answer: (req: HeadlessRequest) => ServerAnswer | Promise<ServerAnswer> = (r) => ok({ items: [coupon(Number(r.query.status || 9), Number(r.query.status || 1))] })) {
+async function openCoupons(
+  answer: (req: HeadlessRequest) => ServerAnswer | Promise<ServerAnswer> = (r) =>
+    ok({ items: [coupon(Number(r.query.status || 9), Number(r.query.status || 1))] }),
+) {
   const kit = createHeadlessApp({ server: { 'GET /v1/user/coupons': answer }, store: { token: 't' } });
   await kit.router.open('/pages/mine/coupons');
   await kit.settle();
@@ -51,8 +54,7 @@ describe('the coupon tabs', () => {
     const releases: (() => void)[] = [];
     const kit = createHeadlessApp({
       server: {
-        'GET /v1/user/coupons': (r) =>
-          new Promise((resolve) => releases.push(() => resolve(ok({ items: [coupon(Number(r.query.status || 9), 1)] })))),
+        'GET /v1/user/coupons': (r) => new Promise((resolve) => releases.push(() => resolve(ok({ items: [coupon(Number(r.query.status || 9), 1)] })))),
       },
     });
     await kit.router.open('/pages/mine/coupons');

@@ -23,7 +23,12 @@ const SHOP = prices({ 'm4-price': 1999, 'm3-price': '599', 'm2-price': 99 });
 describe('upgrade zone', () => {
   it('asks for the three prices, each into its field', async () => {
     const { kit, zone } = await openZone(SHOP);
-    expect(kit.sent('/v1/base/appBasic').map((r) => r.query.keywords).sort()).toEqual(['m2-price', 'm3-price', 'm4-price']);
+    expect(
+      kit
+        .sent('/v1/base/appBasic')
+        .map((r) => r.query.keywords)
+        .sort(),
+    ).toEqual(['m2-price', 'm3-price', 'm4-price']);
     expect([zone.price1, zone.price2, zone.price3]).toEqual([99, '599', 1999]);
     expect(zone.cards).toEqual([
       { id: 1, bg: `${IMG}/economy1_level.png`, price: 1999 },
@@ -51,12 +56,16 @@ describe('upgrade zone', () => {
     expect(kit.toasts).toEqual([]);
   });
 
-  it('lists each offer\'s rights in their order', async () => {
+  it("lists each offer's rights in their order", async () => {
     const { kit } = await openZone(SHOP);
     await kit.router.open('/pages/mine/economyDetails?id=2&price=599');
     await kit.settle();
     expect(kit.top<EconomyDetailsScreen>().offer?.rights).toEqual([
-      '可获得超值优惠大礼包', '美甲技术培训➕学习工具', '以上2条只可选其一', '自购产品会员终身折扣优惠秒杀工具除外', '会员财富从分享开始5%-20%',
+      '可获得超值优惠大礼包',
+      '美甲技术培训➕学习工具',
+      '以上2条只可选其一',
+      '自购产品会员终身折扣优惠秒杀工具除外',
+      '会员财富从分享开始5%-20%',
     ]);
   });
 

@@ -34,7 +34,10 @@ function shown(wrapper: ReturnType<typeof mount>): string[] {
 }
 
 const badge = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('img').map((i) => i.attributes('src') ?? '').find((src) => /membership\d_level\.png$/.test(src));
+  wrapper
+    .findAll('img')
+    .map((i) => i.attributes('src') ?? '')
+    .find((src) => /membership\d_level\.png$/.test(src));
 
 describe('the mine hub drawn', () => {
   it('level "4" as text: user, wallet, write-off, upgrade, orders, team, services in this order, with the badge of level 4', async () => {

@@ -28,7 +28,10 @@ describe('invitation', () => {
     const { kit, screen } = await openInvitation(ok({ uuid: 'U8', QrCode: QR, level: 1 }));
     expect(kit.sent('/v1/user/getInfo', 'POST')).toHaveLength(1);
     expect([screen.info.uuid, screen.info.QrCode, screen.bg]).toEqual(['U8', QR, `${kit.config.imageBase}/invitation-bg.png`]);
-    expect(screen.bottomData.map((e) => [e.text, e.name])).toEqual([['微信', 'wx'], ['朋友圈', 'wp']]);
+    expect(screen.bottomData.map((e) => [e.text, e.name])).toEqual([
+      ['微信', 'wx'],
+      ['朋友圈', 'wp'],
+    ]);
   });
 
   it.each<[number, string]>([
@@ -83,7 +86,13 @@ describe('registration from an invitation link', () => {
     await kit.router.relaunch('/pages/login/register?id=U8');
     await kit.settle();
     const screen = kit.top<RegisterScreen>();
-    for (const [field, value] of [['phone', '13800000009'], ['code', '123456'], ['password', 'abc12345'], ['rePassword', 'abc12345']] as const) screen.onInput(field, value);
+    for (const [field, value] of [
+      ['phone', '13800000009'],
+      ['code', '123456'],
+      ['password', 'abc12345'],
+      ['rePassword', 'abc12345'],
+    ] as const)
+      screen.onInput(field, value);
     await screen.submit();
     expect(kit.sent('/v1/auth/register')[0]?.body).toMatchObject({ superior_id: 'U8' });
   });

@@ -25,9 +25,36 @@ const view = (s: LevelScreen) => ({ title: s.title, rights: s.levelDesList.lengt
 
 describe('member levels', () => {
   it.each<[unknown, string[], string, number, string | undefined, number, string | undefined, string | undefined]>([
-    [1, ['member1_level.png', 'member2_level.png'], '普通会员特权', 1, '钻石VIP特权', 4, '(支付99元) 开通钻石VIP', 'pages/shoppingCart/payment?allTotalPrice=99&member_level=2'],
-    ['2', ['member2_level.png', 'member5_level.png'], '钻石VIP特权', 4, '门店合伙人特权', 3, '(支付599.00元) 开通门店合伙人', 'pages/shoppingCart/payment?allTotalPrice=599.00&member_level=3'],
-    [3, ['member5_level.png', 'member3_level.png'], '门店合伙人特权', 3, '线下实体店特权', 3, '(支付1999元) 开通线下实体店', 'pages/shoppingCart/payment?allTotalPrice=1999&member_level=4'],
+    [
+      1,
+      ['member1_level.png', 'member2_level.png'],
+      '普通会员特权',
+      1,
+      '钻石VIP特权',
+      4,
+      '(支付99元) 开通钻石VIP',
+      'pages/shoppingCart/payment?allTotalPrice=99&member_level=2',
+    ],
+    [
+      '2',
+      ['member2_level.png', 'member5_level.png'],
+      '钻石VIP特权',
+      4,
+      '门店合伙人特权',
+      3,
+      '(支付599.00元) 开通门店合伙人',
+      'pages/shoppingCart/payment?allTotalPrice=599.00&member_level=3',
+    ],
+    [
+      3,
+      ['member5_level.png', 'member3_level.png'],
+      '门店合伙人特权',
+      3,
+      '线下实体店特权',
+      3,
+      '(支付1999元) 开通线下实体店',
+      'pages/shoppingCart/payment?allTotalPrice=1999&member_level=4',
+    ],
     [4, ['member3_level.png', 'member4_level.png'], '线下实体店特权', 3, '城市运营中心特权', 3, undefined, undefined],
     [5, ['member4_level.png'], '城市运营中心特权', 3, undefined, 0, undefined, undefined],
   ])('level %s: slides %j, first %s, second %s, button %s', async (level, pictures, first, firstRights, second, secondRights, button, payment) => {
@@ -56,7 +83,12 @@ describe('member levels', () => {
 
   it('asks for the three prices by keyword, and shows each as the shop holds it', async () => {
     const { kit } = await openLevel(shop(1));
-    expect(kit.sent('/v1/base/appBasic').map((r) => r.query.keywords).sort()).toEqual(['m2-price', 'm3-price', 'm4-price']);
+    expect(
+      kit
+        .sent('/v1/base/appBasic')
+        .map((r) => r.query.keywords)
+        .sort(),
+    ).toEqual(['m2-price', 'm3-price', 'm4-price']);
     expect(kit.sent('/v1/base/appBasic').every((r) => r.method === 'GET')).toBe(true);
   });
 

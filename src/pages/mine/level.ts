@@ -70,11 +70,7 @@ export default class LevelScreen extends Screen {
 
   /** The three level prices, asked for together. */
   async getData(): Promise<void> {
-    await Promise.all([
-      this.loadPrice('m2-price', 'price1'),
-      this.loadPrice('m3-price', 'price2'),
-      this.loadPrice('m4-price', 'price3'),
-    ]);
+    await Promise.all([this.loadPrice('m2-price', 'price1'), this.loadPrice('m3-price', 'price2'), this.loadPrice('m4-price', 'price3')]);
   }
 
   private async loadPrice(keywords: 'm2-price' | 'm3-price' | 'm4-price', field: 'price1' | 'price2' | 'price3'): Promise<void> {
@@ -89,7 +85,8 @@ export default class LevelScreen extends Screen {
     const L = levelNumber(sent);
     this.level = L ?? res.data.info.level;
     if (L === undefined) return;
-    this.banneList = L === 5 ? [this.img(MEMBER_LEVELS[5].picture)] : [this.img(MEMBER_LEVELS[L].picture), this.img(MEMBER_LEVELS[(L + 1) as MemberLevel].picture)];
+    this.banneList =
+      L === 5 ? [this.img(MEMBER_LEVELS[5].picture)] : [this.img(MEMBER_LEVELS[L].picture), this.img(MEMBER_LEVELS[(L + 1) as MemberLevel].picture)];
     this.show(L);
   }
 

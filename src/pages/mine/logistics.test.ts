@@ -28,14 +28,45 @@ const rows = (screen: LogisticsScreen) =>
 
 describe('logistics', () => {
   it.each<[string, unknown, unknown, (string | undefined)[][], 1 | 2 | undefined]>([
-    ['signed for', 3, [collected, signed], [[signed.AcceptStation, 'wuliu-shou.png', 'signed'], [collected.AcceptStation, 'wuliu-top.png', 'plain']], 1],
-    ['on its way', 3, [collected, moving], [[moving.AcceptStation, 'wuliu-yun.png', 'moving'], [collected.AcceptStation, 'wuliu-top.png', 'plain']], 2],
-    ['State "3" as text', '3', [collected, moving], [[moving.AcceptStation, 'wuliu-yun.png', 'moving'], [collected.AcceptStation, 'wuliu-top.png', 'plain']], 2],
+    [
+      'signed for',
+      3,
+      [collected, signed],
+      [
+        [signed.AcceptStation, 'wuliu-shou.png', 'signed'],
+        [collected.AcceptStation, 'wuliu-top.png', 'plain'],
+      ],
+      1,
+    ],
+    [
+      'on its way',
+      3,
+      [collected, moving],
+      [
+        [moving.AcceptStation, 'wuliu-yun.png', 'moving'],
+        [collected.AcceptStation, 'wuliu-top.png', 'plain'],
+      ],
+      2,
+    ],
+    [
+      'State "3" as text',
+      '3',
+      [collected, moving],
+      [
+        [moving.AcceptStation, 'wuliu-yun.png', 'moving'],
+        [collected.AcceptStation, 'wuliu-top.png', 'plain'],
+      ],
+      2,
+    ],
     [
       'three steps, a signature not the newest',
       3,
       [signed, collected, moving],
-      [[moving.AcceptStation, 'wuliu-yun.png', 'moving'], [collected.AcceptStation, 'wuliu-top.png', 'plain'], [signed.AcceptStation, 'wuliu-top.png', 'plain']],
+      [
+        [moving.AcceptStation, 'wuliu-yun.png', 'moving'],
+        [collected.AcceptStation, 'wuliu-top.png', 'plain'],
+        [signed.AcceptStation, 'wuliu-top.png', 'plain'],
+      ],
       2,
     ],
     ['one step', 3, [collected], [[collected.AcceptStation, 'wuliu-yun.png', 'moving']], 2],

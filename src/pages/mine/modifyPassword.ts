@@ -18,10 +18,7 @@ export default class ModifyPasswordScreen extends Screen {
   async save(): Promise<void> {
     const { newPassword, againPassword } = this.form;
     const failed =
-      newPassword === '' ? '请输入新密码'
-      : againPassword === '' ? '请再次输入新密码'
-      : newPassword !== againPassword ? '两次输入的密码不一样'
-      : undefined;
+      newPassword === '' ? '请输入新密码' : againPassword === '' ? '请再次输入新密码' : newPassword !== againPassword ? '两次输入的密码不一样' : undefined;
     if (failed !== undefined) {
       this.ui.toast(failed);
       return;

@@ -201,7 +201,7 @@ describe('cancelling and confirming from the tile', () => {
     expect(listQueries(kit)).toHaveLength(loads);
   });
 
-  it.each([['cancelOrder' as const], ['sureShou' as const]])('%s answered with the dialog\'s cancel sends nothing', async (action) => {
+  it.each([['cancelOrder' as const], ['sureShou' as const]])("%s answered with the dialog's cancel sends nothing", async (action) => {
     const { kit, screen } = await openList({ 'GET /v1/goods/orders': orders(orderRecord()) });
     screen.goodsOrder.tapButton(action, screen.list[0]!);
     await kit.settle();

@@ -169,10 +169,20 @@ describe('census totals', () => {
 });
 
 describe('bill tile', () => {
-  const read = (overrides: Record<string, unknown>): BillRecord => ({
-    type: 1, money_type: 1, amount: '12.00', total_price: '120.00', goods_img: 'g.png', relation_header_img: 'a.png',
-    title: 't', status: 1, order_no: 'n', created_at: 'c', ...overrides,
-  } as BillRecord);
+  const read = (overrides: Record<string, unknown>): BillRecord =>
+    ({
+      type: 1,
+      money_type: 1,
+      amount: '12.00',
+      total_price: '120.00',
+      goods_img: 'g.png',
+      relation_header_img: 'a.png',
+      title: 't',
+      status: 1,
+      order_no: 'n',
+      created_at: 'c',
+      ...overrides,
+    }) as BillRecord;
 
   it.each<[string, Record<string, unknown>, number, Partial<ReturnType<typeof billTile>>]>([
     ['an order bill in', {}, 0, { orderParts: true, sign: '￥+', out: false, picture: 'g.png', credit: '[已到账]' }],

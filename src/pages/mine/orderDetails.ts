@@ -1,5 +1,14 @@
 import { emptyOrder, getOrderDetail, type OrderRecord } from '../../api/order';
-import { ACTION_TEXT, isMainAction, logisticsRoute, OrderActions, orderState, paymentRoute, specLine, type OrderAction } from '../../components/order/orderActions';
+import {
+  ACTION_TEXT,
+  isMainAction,
+  logisticsRoute,
+  OrderActions,
+  orderState,
+  paymentRoute,
+  specLine,
+  type OrderAction,
+} from '../../components/order/orderActions';
 import { asNumber, type Sent } from '../../core/guards';
 import { routeTo } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';

@@ -98,7 +98,10 @@ describe('shop list', () => {
 });
 
 describe('city choice', () => {
-  const server: ServerTable = { 'GET /v1/shop/shopList': shopsOf({ 成都市: [shop()], 重庆市: [shop({ name: '朵唯美甲 解放碑店' })] }), 'GET /v1/shop/cityList': ok([]) };
+  const server: ServerTable = {
+    'GET /v1/shop/shopList': shopsOf({ 成都市: [shop()], 重庆市: [shop({ name: '朵唯美甲 解放碑店' })] }),
+    'GET /v1/shop/cityList': ok([]),
+  };
 
   async function throughTheCityList() {
     // The kit settles on real ticks (setImmediate); the screens' timers and the request time-out are faked.

@@ -6,8 +6,24 @@ import { createHeadlessApp, fail, ok, type ServerAnswer, type ServerTable } from
 import type TeamScreen from './team';
 import type TeamOrderScreen from './teamOrder';
 
-const member = (name: string, level: unknown = 2) => ({ header_img: 'https://img.test/a.png', name, level, created_time: '2024-05-01 10:00:00', total: '120.00', rebate: '6.00' });
-const rebate = (over: Partial<RebateRecord> = {}) => ({ user_name: '小美', total_price: '99.00', amount: '9.90', goods_img: 'g.png', title: '甲油胶', order_status_text: '已完成', created_at: '2024-05-02 09:00:00', ...over });
+const member = (name: string, level: unknown = 2) => ({
+  header_img: 'https://img.test/a.png',
+  name,
+  level,
+  created_time: '2024-05-01 10:00:00',
+  total: '120.00',
+  rebate: '6.00',
+});
+const rebate = (over: Partial<RebateRecord> = {}) => ({
+  user_name: '小美',
+  total_price: '99.00',
+  amount: '9.90',
+  goods_img: 'g.png',
+  title: '甲油胶',
+  order_status_text: '已完成',
+  created_at: '2024-05-02 09:00:00',
+  ...over,
+});
 
 async function open<T>(route: string, server: ServerTable) {
   const kit = createHeadlessApp({ server, store: { token: 't', userInfo: { level: 3 } } });
@@ -59,7 +75,9 @@ describe('team', () => {
     ['a transport failure', 'network-error'],
   ])('%s keeps the members and the count, and a pull-down still ends its indicator', async (_name, answer) => {
     let refuse = false;
-    const { kit, screen } = await open<TeamScreen>('/pages/mine/team', { 'GET /v1/user/myTeam': () => (refuse ? answer : ok({ items: [member('甲')], total: 1 })) });
+    const { kit, screen } = await open<TeamScreen>('/pages/mine/team', {
+      'GET /v1/user/myTeam': () => (refuse ? answer : ok({ items: [member('甲')], total: 1 })),
+    });
     refuse = true;
     const before = kit.platform.shell.stopPullDownCount;
     screen.onPullDownRefresh();
@@ -119,7 +137,9 @@ describe('rebate orders', () => {
   });
 
   it('wrong-shaped records read as empty fields, never throwing', async () => {
-    const { screen } = await open<TeamOrderScreen>('/pages/mine/teamOrder?id=2', { 'GET /v1/funds/rebates': ok({ items: [{ user_name: 5, order_status_text: null }, 'x'] }) });
+    const { screen } = await open<TeamOrderScreen>('/pages/mine/teamOrder?id=2', {
+      'GET /v1/funds/rebates': ok({ items: [{ user_name: 5, order_status_text: null }, 'x'] }),
+    });
     expect(screen.list).toEqual([{ user_name: '5', total_price: '', amount: '', goods_img: '', title: '', order_status_text: '', created_at: '' }]);
     expect(orderState(screen.list[0]!)).toBe('');
   });

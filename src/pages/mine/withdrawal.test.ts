@@ -141,7 +141,14 @@ describe('withdrawal', () => {
 });
 
 describe('withdrawal record', () => {
-  const cash = (overrides: Record<string, unknown>) => ({ type: 1, account: 'wx_lin', money: '50.00', status: 2, created_at: '2024-03-01 10:00', ...overrides });
+  const cash = (overrides: Record<string, unknown>) => ({
+    type: 1,
+    account: 'wx_lin',
+    money: '50.00',
+    status: 2,
+    created_at: '2024-03-01 10:00',
+    ...overrides,
+  });
 
   async function openRecords(answer: ServerAnswer | (() => ServerAnswer)) {
     const kit = createHeadlessApp({ server: { 'POST /v1/funds/cashes': answer }, store: { token: 't' } });

@@ -20,8 +20,7 @@ async function drawnFillOrder(coupons: Record<string, unknown>[], line: Record<s
   return wrapper;
 }
 
-const rows = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('.fill-order__amounts .fill-order__row').map((row) => row.text().replace(/\s+/g, ''));
+const rows = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.fill-order__amounts .fill-order__row').map((row) => row.text().replace(/\s+/g, ''));
 
 describe('the amounts of order filling as drawn', () => {
   it.each<[string, Record<string, unknown>[], Record<string, unknown>, string[], string]>([

@@ -50,7 +50,12 @@ const couponRow = (screen: FillOrderScreen, id: number) => screen.couponsList.fi
 describe('the automatic coupon choice', () => {
   const goods = { goods_price: '100.00', num: 2, ratio: 0.9 };
   it.each<[string, Record<string, unknown>[], number | undefined, boolean[]]>([
-    ['D = 180: the highest threshold and amount among those that apply', [couponRecord(1, 150, 20), couponRecord(2, 200, 30), couponRecord(3, 100, 10)], 1, [true, false, true]],
+    [
+      'D = 180: the highest threshold and amount among those that apply',
+      [couponRecord(1, 150, 20), couponRecord(2, 200, 30), couponRecord(3, 100, 10)],
+      1,
+      [true, false, true],
+    ],
     ['no coupon holds both maxima', [couponRecord(4, 100, 10), couponRecord(5, 50, 15)], undefined, [true, true]],
     ['of two equal coupons the last wins', [couponRecord(7, 100, 10), couponRecord(9, 100, 10)], 9, [true, true]],
     ['none applies', [couponRecord(6, 181, 5), couponRecord(8, 10, 190)], undefined, [false, false]],
@@ -89,22 +94,49 @@ describe('the automatic coupon choice', () => {
 
 describe('the amounts', () => {
   it.each<[string, string, unknown, { total: number; ratio: unknown; sumTotal: number; ratioTotal: string }]>([
-    ['buy-now with the member factor', '?type=1', buyNow({ goods_price: '100.00', num: 2, ratio: 0.9 }), { total: 200, ratio: 0.9, sumTotal: 180, ratioTotal: '20.00' }],
-    ['buy-now of a flash-sale goods: no factor', '?type=1', buyNow({ goods_price: '100.00', num: 2, ratio: 0.8, goods_type: 3 }), { total: 200, ratio: 1, sumTotal: 200, ratioTotal: '0.00' }],
+    [
+      'buy-now with the member factor',
+      '?type=1',
+      buyNow({ goods_price: '100.00', num: 2, ratio: 0.9 }),
+      { total: 200, ratio: 0.9, sumTotal: 180, ratioTotal: '20.00' },
+    ],
+    [
+      'buy-now of a flash-sale goods: no factor',
+      '?type=1',
+      buyNow({ goods_price: '100.00', num: 2, ratio: 0.8, goods_type: 3 }),
+      { total: 200, ratio: 1, sumTotal: 200, ratioTotal: '0.00' },
+    ],
     [
       'cart mode: the factor on every line but the flash-sale one, D from the first line',
       '',
-      fromCart([{ id: 1, goods_price: '100', num: 1, ratio: 0.8 }, { id: 2, goods_price: 30, num: 2, ratio: 0.8, goods_type: 3 }], 160),
+      fromCart(
+        [
+          { id: 1, goods_price: '100', num: 1, ratio: 0.8 },
+          { id: 2, goods_price: 30, num: 2, ratio: 0.8, goods_type: 3 },
+        ],
+        160,
+      ),
       { total: 160, ratio: 0.8, sumTotal: 140, ratioTotal: '20.00' },
     ],
     [
       'each discounted line is taken to the cent on its exact value, the sum is not',
       '',
-      fromCart([{ id: 1, goods_price: '0.03', num: 1, ratio: 0.5 }, { id: 2, goods_price: '0.31', num: 1, ratio: 0.5 }], 0.34),
+      fromCart(
+        [
+          { id: 1, goods_price: '0.03', num: 1, ratio: 0.5 },
+          { id: 2, goods_price: '0.31', num: 1, ratio: 0.5 },
+        ],
+        0.34,
+      ),
       // 0.015 lies below the half and gives 0.01; 0.155 gives 0.15.
       { total: 0.34, ratio: 0.5, sumTotal: 0.01 + 0.15, ratioTotal: '0.18' },
     ],
-    ['the query type "1" as text is buy-now, another type is cart mode', '?type=2', fromCart([{ id: 1, goods_price: 10, num: 1, ratio: 0.9 }], 10), { total: 10, ratio: 0.9, sumTotal: 9, ratioTotal: '1.00' }],
+    [
+      'the query type "1" as text is buy-now, another type is cart mode',
+      '?type=2',
+      fromCart([{ id: 1, goods_price: 10, num: 1, ratio: 0.9 }], 10),
+      { total: 10, ratio: 0.9, sumTotal: 9, ratioTotal: '1.00' },
+    ],
   ])('%s', async (_name, query, selection, expected) => {
     const kit = app({ selection, coupons: [couponRecord(1, 10000, 1)] });
     const screen = await open(kit, query);
@@ -133,7 +165,13 @@ describe('the coupon popup', () => {
     expect([screen.popup.coupons, chosenId(screen), screen.form.coupon_id, screen.allTotalPrice]).toEqual([false, 3, 3, 170]);
     screen.couponsSelectClick();
     screen.couponsListClick(screen.couponsList[0]!);
-    expect([screen.popup.coupons, chosenId(screen), screen.couponsSelectId, screen.form.coupon_id, screen.allTotalPrice]).toEqual([false, undefined, -1, '', 180]);
+    expect([screen.popup.coupons, chosenId(screen), screen.couponsSelectId, screen.form.coupon_id, screen.allTotalPrice]).toEqual([
+      false,
+      undefined,
+      -1,
+      '',
+      180,
+    ]);
   });
 
   it('"暂不使用" and then a number change: the automatic choice runs again', async () => {
@@ -147,7 +185,10 @@ describe('the coupon popup', () => {
   });
 
   it('a chosen coupon that no longer applies after a number change is let go', async () => {
-    const kit = app({ selection: buyNow({ goods_price: '100.00', num: 2, ratio: 0.9 }), coupons: [couponRecord(4, 100, 10), couponRecord(5, 170, 5), couponRecord(6, 50, 15), couponRecord(7, 80, 5)] });
+    const kit = app({
+      selection: buyNow({ goods_price: '100.00', num: 2, ratio: 0.9 }),
+      coupons: [couponRecord(4, 100, 10), couponRecord(5, 170, 5), couponRecord(6, 50, 15), couponRecord(7, 80, 5)],
+    });
     const screen = await open(kit);
     screen.couponsListClick(couponRow(screen, 5));
     screen.lines[0]!._calcValue('subtract');
@@ -244,12 +285,18 @@ describe('submitting', () => {
     [
       'cart mode sends the address and the line ids as text',
       '',
-      fromCart([{ id: 3, goods_price: '0.1', num: 3, ratio: 0.9 }, { id: 4, goods_price: 5, num: 1, ratio: 0.9 }], 5.3),
+      fromCart(
+        [
+          { id: 3, goods_price: '0.1', num: 3, ratio: 0.9 },
+          { id: 4, goods_price: 5, num: 1, ratio: 0.9 },
+        ],
+        5.3,
+      ),
       '/v1/goods/carOrder',
       { address_id: '5', id: '3,4', remark: '放门口' },
       `pages/shoppingCart/payment?allTotalPrice=${0.27 + 4.5}&order_ids=802%2C803`,
     ],
-  ])('%s, and payment takes the screen\'s place', async (_name, query, selection, path, body, payment) => {
+  ])("%s, and payment takes the screen's place", async (_name, query, selection, path, body, payment) => {
     const kit = app({ selection, coupons: [couponRecord(1, 10000, 1)], stored: { selectAddress: addressRecord() } });
     await kit.router.open('/pages/index/details?id=7');
     const screen = await open(kit, query);

@@ -112,8 +112,7 @@ export default class FillOrderScreen extends Screen {
       this.ratio = first ? first.ratio : '';
     }
     this.lines = this.checkArrayList.map(
-      (line, index) =>
-        new CartPay({ request: this.$request, saves: !buyNow, eventChange: (change) => this.numberChange(change) }, line, index),
+      (line, index) => new CartPay({ request: this.$request, saves: !buyNow, eventChange: (change) => this.numberChange(change) }, line, index),
     );
     const coupons = this.getCoupons();
     this.getAllTotalPrice();

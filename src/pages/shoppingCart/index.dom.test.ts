@@ -8,7 +8,9 @@ import CartView from './index.vue';
 async function drawnCart() {
   const kit = createHeadlessApp({
     server: {
-      'GET /v1/goods/carList': ok([{ id: 1, goods_id: 9, goods_name: '甲油胶', goods_price: '19.9', num: 2, stock: 5, checked: true, type_name: '樱花粉', goods_spec: '8ml' }]),
+      'GET /v1/goods/carList': ok([
+        { id: 1, goods_id: 9, goods_name: '甲油胶', goods_price: '19.9', num: 2, stock: 5, checked: true, type_name: '樱花粉', goods_spec: '8ml' },
+      ]),
       'POST /v1/goods/edit': ok(),
     },
     store: { token: 't' },

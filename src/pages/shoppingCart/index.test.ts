@@ -146,7 +146,16 @@ describe("the cart line's number box", () => {
 describe('edit mode and deletion', () => {
   it.each<[string, boolean, boolean[], unknown[], number]>([
     ['cancelled: nothing is sent', false, [true, false, true], [], 1],
-    ['confirmed: every selected line is deleted at once, each success reloads', true, [true, false, true], [{ id: 1, num: 0 }, { id: 3, num: 0 }], 3],
+    [
+      'confirmed: every selected line is deleted at once, each success reloads',
+      true,
+      [true, false, true],
+      [
+        { id: 1, num: 0 },
+        { id: 3, num: 0 },
+      ],
+      3,
+    ],
     ['confirmed with nothing selected: nothing is sent', true, [false, false, false], [], 1],
   ])('%s', async (_name, answer, checked, sent, loads) => {
     const { kit, cart } = await openCart(checked.map((c, i) => line(i + 1, 10, 1, c)));

@@ -11,7 +11,8 @@ function app(money: unknown = '120.00', server: ServerTable = {}) {
       'GET /v1/user/wallet': typeof money === 'object' && money !== null ? (money as ServerAnswer) : ok({ cash: '0', rebate: '0', money }),
       'POST /v1/goods/pay': ok(),
       'POST /v1/user/buyMember': ok(),
-      'POST /v1/pay/getSign': (req) => ok((req.body as { payType: string }).payType === 'wechat' ? { ...wechatSign, extra: 'x' } : 'app_id=2021&biz_content=%7B%7D&sign=abc'),
+      'POST /v1/pay/getSign': (req) =>
+        ok((req.body as { payType: string }).payType === 'wechat' ? { ...wechatSign, extra: 'x' } : 'app_id=2021&biz_content=%7B%7D&sign=abc'),
       'GET /v1/goods/goodsList': ok({ items: [] }),
       ...server,
     },
@@ -90,8 +91,13 @@ describe('paying orders', () => {
   });
 
   it.each<[string, 0 | 1, Record<string, unknown>, string, unknown]>([
-    ['WeChat Pay gets the JSON text of exactly the seven fields, in their order', 0, { ids: '12,13', type: 'order', payType: 'wechat' }, 'wxpay',
-      '{"appid":"wx01","noncestr":"n1","package":"Sign=WXPay","partnerid":"p1","prepayid":"wx_prepay_9","timestamp":1766534400,"sign":"S1"}'],
+    [
+      'WeChat Pay gets the JSON text of exactly the seven fields, in their order',
+      0,
+      { ids: '12,13', type: 'order', payType: 'wechat' },
+      'wxpay',
+      '{"appid":"wx01","noncestr":"n1","package":"Sign=WXPay","partnerid":"p1","prepayid":"wx_prepay_9","timestamp":1766534400,"sign":"S1"}',
+    ],
     ['Alipay gets the signed order text unchanged', 1, { ids: '12,13', type: 'order', payType: 'alipay' }, 'alipay', 'app_id=2021&biz_content=%7B%7D&sign=abc'],
   ])('%s', async (_name, way, signFields, provider, orderInfo) => {
     const kit = app('50');
@@ -138,7 +144,7 @@ describe('paying a member level', () => {
     ['from the balance', '3000', 3, '/v1/user/buyMember', { level: '3' }],
     ['by WeChat Pay', '0', 0, '/v1/pay/getSign', { level: '3', type: 'member', payType: 'wechat' }],
     ['by Alipay', '0', 1, '/v1/pay/getSign', { level: '3', type: 'member', payType: 'alipay' }],
-  ])('%s: the level screen takes the payment screen\'s place', async (_name, money, way, path, body) => {
+  ])("%s: the level screen takes the payment screen's place", async (_name, money, way, path, body) => {
     const kit = app(money);
     const screen = await open(kit, '?allTotalPrice=1980&member_level=3');
     screen.selected(way);

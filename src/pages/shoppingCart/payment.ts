@@ -73,15 +73,21 @@ export default class PaymentScreen extends Screen {
 
   /** Pays the orders; a paid order starts again at the result screen. */
   async pay(): Promise<void> {
-    await this.run({ ids: this.order_ids }, () => payFromBalance(this.$request, this.order_ids), () =>
-      this.nav.relaunch(routeTo('pages/shoppingCart/paySuccess')),
+    await this.run(
+      { ids: this.order_ids },
+      () => payFromBalance(this.$request, this.order_ids),
+      () => this.nav.relaunch(routeTo('pages/shoppingCart/paySuccess')),
     );
   }
 
   /** Buys the member level; once bought, the level screen takes this one's place. */
   async payLevel(): Promise<void> {
     const level = this.member_level ?? '';
-    await this.run({ level }, () => buyMember(this.$request, level), () => this.nav.replace(routeTo('pages/mine/level')));
+    await this.run(
+      { level },
+      () => buyMember(this.$request, level),
+      () => this.nav.replace(routeTo('pages/mine/level')),
+    );
   }
 
   goBack(): void {

@@ -44,7 +44,14 @@ describe('the browser location', () => {
 
   it.each<[string, Pick<Geolocation, 'getCurrentPosition'> | undefined]>([
     ['refused', { getCurrentPosition: (_found, failed) => failed?.({ code: 1 } as GeolocationPositionError) }],
-    ['throwing on an insecure page', { getCurrentPosition: () => { throw new Error('insecure'); } }],
+    [
+      'throwing on an insecure page',
+      {
+        getCurrentPosition: () => {
+          throw new Error('insecure');
+        },
+      },
+    ],
     ['abroad', { getCurrentPosition: (found) => found(coords(52.52, 13.4)) }],
     ['missing', undefined],
   ])('answers null when geolocation is %s', async (_name, geolocation) => {

@@ -41,8 +41,7 @@ const POSITION_MAX_AGE_MS = 60_000;
 
 export class WebLocation implements Location {
   constructor(
-    private readonly geolocation: Pick<Geolocation, 'getCurrentPosition'> | undefined =
-      typeof navigator === 'undefined' ? undefined : navigator.geolocation,
+    private readonly geolocation: Pick<Geolocation, 'getCurrentPosition'> | undefined = typeof navigator === 'undefined' ? undefined : navigator.geolocation,
   ) {}
 
   async getPosition(): Promise<LocatedPosition | null> {

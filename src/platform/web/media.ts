@@ -69,8 +69,7 @@ async function downscaled(file: File): Promise<Blob> {
   return blob ?? file;
 }
 
-const extensionOf = (type: string): string =>
-  ({ 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' })[type] ?? 'jpg';
+const extensionOf = (type: string): string => ({ 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' })[type] ?? 'jpg';
 
 export async function chooseImage(options: { count: number; sourceType: ImageSource[] }): Promise<ChosenImage[]> {
   const cameraOnly = options.sourceType.length > 0 && options.sourceType.every((s) => s === 'camera');

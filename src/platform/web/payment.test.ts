@@ -38,20 +38,23 @@ describe('the simulated payment provider', () => {
   it.each<[string, 'wxpay' | 'alipay', string, 'wechat' | 'alipay', string]>([
     ['WeChat Pay', 'wxpay', '微信支付', 'wechat', wechatOrder],
     ['Alipay', 'alipay', '支付宝', 'alipay', 'app_id=2021&sign=abc'],
-  ])('%s: the sheet shows the provider and the amount; confirming sends the signed order back as the paid notice', async (_name, name, shownName, payType, order) => {
-    const p = provider();
-    const paying = p.payment.pay(name, order, { amount: '99.50' });
-    await tick();
-    expect(p.sheets.map((s) => s.content)).toEqual([{ provider: name, providerName: shownName, amount: '99.50' }]);
-    expect(p.sent).toEqual([]);
-    p.sheets[0]!.answer(true);
-    expect(await paying).toEqual({ ok: true });
-    expect(p.sent).toHaveLength(1);
-    expect(p.sent[0]).toMatchObject({ method: 'POST', url: 'http://shop.test/v1/pay/notify' });
-    expect(JSON.parse(p.sent[0]!.body!)).toEqual({ payType, order });
-    expect(p.sent[0]!.headers.Authorization).toBeUndefined();
-    expect(p.layersOpen()).toBe(0);
-  });
+  ])(
+    '%s: the sheet shows the provider and the amount; confirming sends the signed order back as the paid notice',
+    async (_name, name, shownName, payType, order) => {
+      const p = provider();
+      const paying = p.payment.pay(name, order, { amount: '99.50' });
+      await tick();
+      expect(p.sheets.map((s) => s.content)).toEqual([{ provider: name, providerName: shownName, amount: '99.50' }]);
+      expect(p.sent).toEqual([]);
+      p.sheets[0]!.answer(true);
+      expect(await paying).toEqual({ ok: true });
+      expect(p.sent).toHaveLength(1);
+      expect(p.sent[0]).toMatchObject({ method: 'POST', url: 'http://shop.test/v1/pay/notify' });
+      expect(JSON.parse(p.sent[0]!.body!)).toEqual({ payType, order });
+      expect(p.sent[0]!.headers.Authorization).toBeUndefined();
+      expect(p.layersOpen()).toBe(0);
+    },
+  );
 
   it.each<[string, (p: ReturnType<typeof provider>) => void]>([
     ['cancel', (p) => p.sheets[0]!.answer(false)],

@@ -15,10 +15,9 @@ export class WebPreview {
   constructor(private readonly openLayer: (close: () => void) => LayerHold) {}
 
   private load(): Promise<ShowPreview> {
-    this.loading ??= Promise.all([
-      import('vant/es/image-preview/function-call'),
-      import('vant/es/image-preview/style/index'),
-    ]).then(([module]) => module.showImagePreview);
+    this.loading ??= Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')]).then(
+      ([module]) => module.showImagePreview,
+    );
     return this.loading;
   }
 

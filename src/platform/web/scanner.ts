@@ -21,9 +21,7 @@ const FORMATS = ['qr_code', 'code_128', 'ean_13', 'ean_8', 'code_39', 'upc_a', '
 async function createDetector(): Promise<Detector> {
   const native = (globalThis as { BarcodeDetector?: new (o: { formats: string[] }) => Detector & object }).BarcodeDetector;
   if (native) {
-    const supported: string[] = await (native as unknown as { getSupportedFormats(): Promise<string[]> })
-      .getSupportedFormats()
-      .catch(() => []);
+    const supported: string[] = await (native as unknown as { getSupportedFormats(): Promise<string[]> }).getSupportedFormats().catch(() => []);
     const formats = FORMATS.filter((f) => supported.includes(f));
     if (formats.includes('qr_code')) return new native({ formats });
   }
@@ -90,15 +88,13 @@ export class WebScanner implements Scanner {
     return new Promise((resolve) => {
       const layer = document.createElement('div');
       layer.className = 'web-scanner';
-      layer.style.cssText =
-        'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center';
+      layer.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center';
       const video = document.createElement('video');
       video.setAttribute('playsinline', '');
       video.muted = true;
       video.style.cssText = 'width:100%;max-height:80%;object-fit:cover';
       const frame = document.createElement('div');
-      frame.style.cssText =
-        'position:absolute;width:60vw;height:60vw;border:2px solid rgba(255,255,255,.8);border-radius:8px;pointer-events:none';
+      frame.style.cssText = 'position:absolute;width:60vw;height:60vw;border:2px solid rgba(255,255,255,.8);border-radius:8px;pointer-events:none';
       const cancel = document.createElement('button');
       cancel.type = 'button';
       cancel.textContent = '取消';

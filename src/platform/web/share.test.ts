@@ -35,7 +35,7 @@ describe('sharing in the browser', () => {
     ['a share sheet the user closes copies nothing', { share: async () => Promise.reject(abort('AbortError')) }, false, ''],
   ])('%s', async (_name, nav, ok, copied) => {
     const clipboard = new MemoryClipboard();
-    const result = await new WebShare(clipboard, nav ?? {} as Pick<Navigator, 'share'>).share(card);
+    const result = await new WebShare(clipboard, nav ?? ({} as Pick<Navigator, 'share'>)).share(card);
     expect(result.ok).toBe(ok);
     expect(result.copied === true).toBe(copied !== '');
     expect(clipboard.text).toBe(copied);
