@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import ListMore from './ListMore.vue';
 
-function list(state: { loading?: boolean; finished?: boolean; failed?: boolean }) {
-  const pager = reactive({ loading: false, finished: false, failed: false, ...state });
+function list(state: { loading?: boolean; finished?: boolean; failed?: boolean; started?: boolean }) {
+  const pager = reactive({ loading: false, finished: false, failed: false, started: true, ...state });
   let loads = 0;
   const wrapper = mount(ListMore, {
     props: { pager, load: () => ((loads += 1), Promise.resolve()) },
