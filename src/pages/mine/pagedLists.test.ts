@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PagedList } from '../../core/pagedList';
 import type { Screen } from '../../core/screen';
+import { orderRecord } from '../../testing/fixtures';
 import { createHeadlessApp, ok, type HeadlessApp, type HeadlessRequest, type ServerAnswer } from '../../testing/headless';
 
 // The member's lists that go on at the bottom: each asks for its first page as before,
@@ -78,6 +79,16 @@ const CASES: Case[] = [
     first: { lv: '2', page: '1' },
     later: (n) => ({ lv: '2', page: String(n) }),
     label: (r) => (r as { user_name: string }).user_name,
+  },
+  {
+    name: 'orders',
+    route: '/pages/mine/myOrder?id=2',
+    endpoint: '/v1/goods/orders',
+    entry: (n) => orderRecord({ id: n, order_no: `DV${n}`, status: 2 }),
+    page: items,
+    first: { status: '1', page: '1', keyword: '' },
+    later: (n) => ({ status: '1', page: String(n), keyword: '' }),
+    label: (o) => (o as { order_no: string }).order_no,
   },
 ];
 
