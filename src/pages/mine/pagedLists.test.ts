@@ -17,13 +17,15 @@ interface Case {
   name: string;
   route: string;
   endpoint: string;
+  /** The list is asked for by POST, its fields in the body; GET (the query) otherwise. */
+  post?: true;
   /** The entry `n` of the list, as the shop sends it. */
   entry: (n: number) => Record<string, unknown>;
   /** The answer data holding one page of entries. */
   page: (entries: Record<string, unknown>[]) => unknown;
   /** The first request's fields, and the fields a later page `n` is asked for with. */
-  first: Record<string, string>;
-  later: (n: number) => Record<string, string>;
+  first: Record<string, unknown>;
+  later: (n: number) => Record<string, unknown>;
   /** A shown entry, by what tells it apart. */
   label: (shown: unknown) => unknown;
 }
@@ -90,7 +92,21 @@ const CASES: Case[] = [
     later: (n) => ({ status: '1', page: String(n), keyword: '' }),
     label: (o) => (o as { order_no: string }).order_no,
   },
+  {
+    name: 'withdrawal records',
+    route: '/pages/mine/withdrawalRecord',
+    endpoint: '/v1/funds/cashes',
+    post: true,
+    entry: (n) => ({ id: n, type: 1, account: `wx-${n}`, money: '10.00', status: 1, created_at: '2026-05-01 10:00:00' }),
+    page: items,
+    first: {},
+    later: (n) => ({ page: n }),
+    label: (r) => (r as { account: string }).account,
+  },
 ];
+
+/** The fields a list request carries: its query, or its body for a POST. */
+const fieldsOf = (c: Case, req: HeadlessRequest): Record<string, unknown> => (c.post ? (req.body as Record<string, unknown>) : req.query);
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -98,10 +114,10 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 async function openList(c: Case, pages: Record<number, number[]>, hold?: (req: HeadlessRequest) => Promise<void> | undefined) {
   const answer = async (req: HeadlessRequest): Promise<ServerAnswer> => {
     await hold?.(req);
-    return ok(c.page((pages[Number(req.query.page ?? 1)] ?? []).map(c.entry)));
+    return ok(c.page((pages[Number(fieldsOf(c, req).page ?? 1)] ?? []).map(c.entry)));
   };
   const kit = createHeadlessApp({
-    server: { [`GET ${c.endpoint}`]: answer, 'GET /v1/user/is_get': ok({ is_get: 1 }) },
+    server: { [`${c.post ? 'POST' : 'GET'} ${c.endpoint}`]: answer, 'GET /v1/user/is_get': ok({ is_get: 1 }) },
     store: { token: 't', userInfo: { level: 3 } },
   });
   await kit.router.open(c.route);
@@ -109,7 +125,7 @@ async function openList(c: Case, pages: Record<number, number[]>, hold?: (req: H
   return { kit, screen: kit.top<ListScreen>() };
 }
 
-const queries = (kit: HeadlessApp, c: Case) => kit.sent(c.endpoint).map((r) => r.query);
+const queries = (kit: HeadlessApp, c: Case) => kit.sent(c.endpoint).map((r) => fieldsOf(c, r));
 
 describe.each(CASES)('the $name list goes on at the bottom', (c) => {
   it('asks for the next page of the same list and appends it, ending after a short page', async () => {
@@ -144,7 +160,7 @@ describe.each(CASES)('the $name list goes on at the bottom', (c) => {
   it('a page answered after the list was asked for again is dropped', async () => {
     let release: (() => void) | undefined;
     const { kit, screen } = await openList(c, { 1: range(1, 20), 2: range(21, 40) }, (req) =>
-      req.query.page === '2' ? new Promise<void>((resolve) => (release = resolve)) : undefined,
+      String(fieldsOf(c, req).page) === '2' ? new Promise<void>((resolve) => (release = resolve)) : undefined,
     );
     const pending = screen.reachBottom();
     await new Promise((resolve) => setTimeout(resolve, 10));
