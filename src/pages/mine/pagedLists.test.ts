@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PagedList } from '../../core/pagedList';
 import type { Screen } from '../../core/screen';
 import { orderRecord } from '../../testing/fixtures';
-import { createHeadlessApp, ok, type HeadlessApp, type HeadlessRequest, type ServerAnswer } from '../../testing/headless';
+import { createHeadlessApp, ok, type HeadlessApp, type HeadlessRequest, type ServerAnswer, type ServerTable } from '../../testing/headless';
 
 // The member's lists that go on at the bottom: each asks for its first page as before,
 // then the next page of the same tab on reaching the bottom, appended without an entry twice.
@@ -19,6 +19,8 @@ interface Case {
   endpoint: string;
   /** The list is asked for by POST, its fields in the body; GET (the query) otherwise. */
   post?: true;
+  /** Further answers the screen needs. */
+  server?: ServerTable;
   /** The entry `n` of the list, as the shop sends it. */
   entry: (n: number) => Record<string, unknown>;
   /** The answer data holding one page of entries. */
@@ -29,6 +31,10 @@ interface Case {
   /** A shown entry, by what tells it apart. */
   label: (shown: unknown) => unknown;
 }
+
+const today = new Date();
+/** The wallet opens on the bills of the month of today. */
+const THIS_MONTH = { year: String(today.getFullYear()), month: String(today.getMonth() + 1) };
 
 const items = (entries: Record<string, unknown>[]) => ({ items: entries });
 
@@ -103,6 +109,28 @@ const CASES: Case[] = [
     later: (n) => ({ page: n }),
     label: (r) => (r as { account: string }).account,
   },
+  {
+    name: "wallet month's bills",
+    route: '/pages/mine/myWallet',
+    endpoint: '/v1/user/bill',
+    server: { 'GET /v1/user/census': ok({ 1: '0.00', 2: '0.00' }) },
+    entry: (n) => ({
+      type: 1,
+      money_type: 1,
+      amount: `${n}.00`,
+      total_price: '0.00',
+      goods_img: '',
+      relation_user: null,
+      title: '订单收益',
+      status: 1,
+      order_no: '',
+      created_at: '2026-05-01 10:00:00',
+    }),
+    page: items,
+    first: THIS_MONTH,
+    later: (n) => ({ ...THIS_MONTH, page: String(n) }),
+    label: (b) => (b as { amount: string }).amount,
+  },
 ];
 
 /** The fields a list request carries: its query, or its body for a POST. */
@@ -117,7 +145,7 @@ async function openList(c: Case, pages: Record<number, number[]>, hold?: (req: H
     return ok(c.page((pages[Number(fieldsOf(c, req).page ?? 1)] ?? []).map(c.entry)));
   };
   const kit = createHeadlessApp({
-    server: { [`${c.post ? 'POST' : 'GET'} ${c.endpoint}`]: answer, 'GET /v1/user/is_get': ok({ is_get: 1 }) },
+    server: { [`${c.post ? 'POST' : 'GET'} ${c.endpoint}`]: answer, 'GET /v1/user/is_get': ok({ is_get: 1 }), ...c.server },
     store: { token: 't', userInfo: { level: 3 } },
   });
   await kit.router.open(c.route);
