@@ -257,3 +257,44 @@ describe('settlement of rebates', () => {
     expect((await wallet()).money).toBe('0.00');
   });
 });
+
+describe('bills and withdrawal records by the page', () => {
+  // 25 of each in a year of their own, newest last written: amounts 1.00 to 25.00, a minute apart.
+  const at = (n: number) => `2030-05-01 10:${String(n).padStart(2, '0')}:00`;
+  const amounts = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `${from - i}.00`);
+  const seedBills = () => {
+    const store = fundsStore(shop.db);
+    for (let n = 1; n <= 25; n++) store.addBill({ userId: PARTNER_ID, type: 1, moneyType: 1, fen: n * 100, title: '返利', status: 0, at: at(n) });
+  };
+
+  it.each([
+    ['by month', { year: '2030', month: '5' }],
+    ['by settlement state', { year: '2030', status: '0' }],
+  ])('lists the bills %s 20 a page, newest first; no page is page 1; the sum stays the whole year', async (_form, query) => {
+    seedBills();
+    const page = (p?: string) => shop.get<{ items: Bill[] }>('/v1/user/bill', p === undefined ? query : { ...query, page: p }, token);
+    const [none, first, second, third] = await Promise.all([page(), page('1'), page('2'), page('3')]);
+    expect(first.data.items.map((b) => b.amount)).toEqual(amounts(25, 6));
+    expect(none).toEqual(first);
+    expect(second.data.items.map((b) => b.amount)).toEqual(amounts(5, 1));
+    expect(third.data.items).toEqual([]);
+    if ('status' in query) for (const res of [first, second, third]) expect(res).toHaveProperty('sum', '325.00');
+  });
+
+  it('lists the withdrawal records 20 a page, newest first; no page (an empty body) is page 1', async () => {
+    const store = fundsStore(shop.db);
+    const insert = shop.db.prepare('INSERT INTO cashes (user_id, type, account, amount_fen, status, bill_id, created_at) VALUES (?, 1, ?, ?, 1, ?, ?)');
+    for (let n = 1; n <= 25; n++) {
+      const bill = store.addBill({ userId: PARTNER_ID, type: 2, moneyType: 2, fen: n * 100, title: '提现', status: 1, at: at(n) });
+      insert.run(PARTNER_ID, `acct-${n}`, n * 100, bill, at(n));
+    }
+    const page = async (body: Record<string, unknown>) => (await shop.post<{ items: Cash[] }>('/v1/funds/cashes', body, token)).data.items;
+    const [none, first, asText, second] = await Promise.all([page({}), page({ page: 1 }), page({ page: '2' }), page({ page: 2 })]);
+    expect(first.map((c) => c.money)).toEqual(amounts(25, 6));
+    expect(none).toEqual(first);
+    expect(asText).toEqual(second);
+    // The seeded withdrawals of earlier years follow the 5 oldest of these.
+    expect(second.slice(0, 5).map((c) => c.money)).toEqual(amounts(5, 1));
+    expect(second.slice(5).every((c) => c.created_at < at(1))).toBe(true);
+  });
+});

@@ -2,11 +2,23 @@ import Type from 'typebox';
 import type { Area, AreaRoutes } from '../area';
 import { addressMaker, type AppContext } from '../context';
 import { ApiError, badRequest, ok } from '../envelope';
-import { answer } from '../schemas';
+import { answer, numberOrNone } from '../schemas';
 import { monthSpan, shopTime, yearSpan } from './calendar';
 import { fenOf, yuan } from './money';
-import { BillAnswer, BillQuery, CashBody, CashRecord, CensusAnswerData, CensusQuery, EmptyBody, items, MAX_CASH_YUAN, WalletAnswerData } from './schemas';
-import { fundsStore, type BillRow, type CashRefusal, type FundsStore } from './store';
+import {
+  BillAnswer,
+  BillQuery,
+  CashBody,
+  CashesBody,
+  CashRecord,
+  CensusAnswerData,
+  CensusQuery,
+  FUNDS_PAGE_SIZE,
+  items,
+  MAX_CASH_YUAN,
+  WalletAnswerData,
+} from './schemas';
+import { fundsStore, type BillRow, type CashRefusal, type FundsStore, type Paging } from './store';
 
 // The member's wallet: the three figures, the bills by month or by settlement state, the
 // month's totals, and withdrawals to a WeChat wallet or an Alipay balance.
@@ -17,6 +29,12 @@ const CASH_REFUSED: Record<Exclude<CashRefusal, 'no-member'>, string> = {
   short: '可提现金额不足',
   'alike-under-review': '相同的提现申请正在审核中，请勿重复提交',
 };
+
+/** The rows of page `page` (from 1; none, empty or 0: the first). */
+function paging(page: number | string | undefined): Paging {
+  const n = Math.max(1, typeof page === 'number' ? page : (numberOrNone(page) ?? 1));
+  return { limit: FUNDS_PAGE_SIZE, offset: (n - 1) * FUNDS_PAGE_SIZE };
+}
 
 const memberRoutes =
   (ctx: AppContext, store: FundsStore): AreaRoutes =>
@@ -34,6 +52,7 @@ const memberRoutes =
     app.get('/v1/user/bill', { schema: { querystring: BillQuery, response: BillAnswer } }, async (request) => {
       const userId = request.member.id;
       const { year, month, status } = request.query;
+      const page = paging(request.query.page);
       const address = addressMaker(ctx, request);
       const shape = (b: BillRow) => ({
         id: b.id,
@@ -50,11 +69,11 @@ const memberRoutes =
       });
       settled(userId);
       if (status === '0' || status === '1') {
-        const found = store.incomeByStatus(userId, status === '0' ? 0 : 1, yearSpan(Number(year)));
+        const found = store.incomeByStatus(userId, status === '0' ? 0 : 1, yearSpan(Number(year)), page);
         return { ...ok({ items: found.items.map(shape) }), sum: yuan(found.sumFen) };
       }
       if (month === undefined || month === '') throw badRequest('参数错误：month');
-      return ok({ items: store.billsOfSpan(userId, monthSpan(Number(year), Number(month))).map(shape) });
+      return ok({ items: store.billsOfSpan(userId, monthSpan(Number(year), Number(month)), page).map(shape) });
     });
 
     app.get('/v1/user/census', { schema: { querystring: CensusQuery, response: answer(CensusAnswerData) } }, async (request) => {
@@ -80,9 +99,9 @@ const memberRoutes =
       return ok(null, '提现申请已提交，审核中');
     });
 
-    app.post('/v1/funds/cashes', { schema: { body: EmptyBody, response: answer(items(CashRecord)) } }, async (request) =>
+    app.post('/v1/funds/cashes', { schema: { body: CashesBody, response: answer(items(CashRecord)) } }, async (request) =>
       ok({
-        items: store.cashes(request.member.id).map((c) => ({
+        items: store.cashes(request.member.id, paging(request.body.page)).map((c) => ({
           id: c.id,
           type: c.type,
           account: c.account,

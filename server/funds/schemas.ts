@@ -1,9 +1,12 @@
 import Type, { type TSchema } from 'typebox';
-import { address, FailureAnswer, record, text } from '../schemas';
+import { address, FailureAnswer, optionalId, record, text } from '../schemas';
 
 export const yuanText = (description: string) => Type.String({ description: `${description}: yuan with two decimals` });
 
 export const MAX_CASH_YUAN = 500;
+
+/** Bills and withdrawal records a page. */
+export const FUNDS_PAGE_SIZE = 20;
 
 export const WalletAnswerData = record({
   cash: yuanText('paid out by withdrawals so far'),
@@ -23,6 +26,7 @@ export const BillQuery = Type.Object({
       description: 'by settlement state, with year: 0 money in waiting for settlement, 1 money in credited; empty: by month',
     }),
   ),
+  page: Type.Optional(optionalId(`page from 1, ${FUNDS_PAGE_SIZE} a page, newest first; absent or empty: 1`)),
 });
 
 export const CensusQuery = Type.Object({ year, month });
@@ -84,6 +88,15 @@ export const CashRecord = record({
   created_at: Type.String({ description: '"YYYY-MM-DD HH:MM:SS", UTC' }),
 });
 
-export const EmptyBody = Type.Object({}, { description: 'no fields' });
+export const CashesBody = Type.Object(
+  {
+    page: Type.Optional(
+      Type.Union([Type.Integer({ minimum: 0, maximum: 999999999 }), optionalId('the page')], {
+        description: `page from 1, ${FUNDS_PAGE_SIZE} a page, newest first; also as digit text; absent, empty or 0: 1`,
+      }),
+    ),
+  },
+  { description: 'the page of the records; sent empty for the first' },
+);
 
 export const items = <T extends TSchema>(item: T) => record({ items: Type.Array(item) });

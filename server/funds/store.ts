@@ -57,6 +57,12 @@ export type CashRefusal = 'short' | 'alike-under-review' | 'no-member';
 /** The withdrawal filed for review, or why it was not. */
 export type CashOutcome = { id: number } | { refused: CashRefusal };
 
+/** One page of a list, newest first: at most `limit` rows after the first `offset`. */
+export interface Paging {
+  limit: number;
+  offset: number;
+}
+
 /** A bill to write; what it leaves out is empty. */
 export interface NewBill {
   userId: number;
@@ -76,14 +82,14 @@ export interface FundsStore {
   /** Credits the rebates whose settlement day has come (of one member, or of all) to the balance. */
   settleDue(at: string, userId?: number): void;
   wallet(userId: number): WalletFigures | undefined;
-  billsOfSpan(userId: number, span: Span): BillRow[];
+  billsOfSpan(userId: number, span: Span, page: Paging): BillRow[];
   /** Money-in bills of one settlement state (0 waiting, 1 credited), with their total. */
-  incomeByStatus(userId: number, status: 0 | 1, span: Span): { items: BillRow[]; sumFen: number };
+  incomeByStatus(userId: number, status: 0 | 1, span: Span, page: Paging): { items: BillRow[]; sumFen: number };
   /** The span's totals of money in (1) and out (2). */
   census(userId: number, span: Span): { inFen: number; outFen: number };
   /** Holds the amount from the balance and files the request for review, or says why not. */
   withdraw(request: CashRequest): CashOutcome;
-  cashes(userId: number): CashRow[];
+  cashes(userId: number, page: Paging): CashRow[];
   /** Ends the review of a withdrawal: paid out, or rejected with the amount returned. False when it was not under review. */
   review(cashId: number, paid: boolean, at: string): boolean;
   addBill(bill: NewBill): number;
@@ -112,11 +118,18 @@ export function fundsStore(db: Database): FundsStore {
   const billColumns = `b.id, b.type, b.money_type, b.amount_fen, b.title, b.status, b.order_no, b.total_price_fen, b.goods_img,
     CASE WHEN b.type = 2 THEN u.header_img END AS relation_header_img, b.created_at
     FROM bills b LEFT JOIN users u ON u.id = b.relation_user_id`;
-  const billsOfSpan = db.prepare<[number, string, string], BillRow>(`SELECT ${billColumns}
-    WHERE b.user_id = ? AND b.created_at >= ? AND b.created_at < ? ORDER BY b.created_at DESC, b.id DESC`);
-  const incomeByStatus = db.prepare<[number, number, string, string], BillRow>(`SELECT ${billColumns}
+  const billsOfSpan = db.prepare<[number, string, string, number, number], BillRow>(`SELECT ${billColumns}
+    WHERE b.user_id = ? AND b.created_at >= ? AND b.created_at < ? ORDER BY b.created_at DESC, b.id DESC LIMIT ? OFFSET ?`);
+  const incomeByStatus = db.prepare<[number, number, string, string, number, number], BillRow>(`SELECT ${billColumns}
     WHERE b.user_id = ? AND b.money_type = 1 AND b.status = ? AND b.created_at >= ? AND b.created_at < ?
-    ORDER BY b.created_at DESC, b.id DESC`);
+    ORDER BY b.created_at DESC, b.id DESC LIMIT ? OFFSET ?`);
+  // The total of the state over the whole span, whatever page is shown.
+  const incomeSum = db
+    .prepare<[number, number, string, string], number>(
+      `SELECT COALESCE(SUM(amount_fen), 0) FROM bills
+    WHERE user_id = ? AND money_type = 1 AND status = ? AND created_at >= ? AND created_at < ?`,
+    )
+    .pluck();
   const census = db.prepare<[number, string, string], { money_type: number; fen: number }>(`
     SELECT money_type, SUM(amount_fen) AS fen FROM bills
     WHERE user_id = ? AND created_at >= ? AND created_at < ? GROUP BY money_type`);
@@ -127,8 +140,8 @@ export function fundsStore(db: Database): FundsStore {
   const insertCash = db.prepare<[number, number, string, number, number, string]>(
     'INSERT INTO cashes (user_id, type, account, amount_fen, status, bill_id, created_at) VALUES (?, ?, ?, ?, 2, ?, ?)',
   );
-  const cashes = db.prepare<[number], CashRow>(
-    'SELECT id, type, account, amount_fen, status, created_at FROM cashes WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+  const cashes = db.prepare<[number, number, number], CashRow>(
+    'SELECT id, type, account, amount_fen, status, created_at FROM cashes WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
   );
   const cashUnderReview = db.prepare<[number], { user_id: number; amount_fen: number; bill_id: number }>(
     'SELECT user_id, amount_fen, bill_id FROM cashes WHERE id = ? AND status = 2',
@@ -193,18 +206,18 @@ export function fundsStore(db: Database): FundsStore {
       if (balance === undefined) return undefined;
       return { money: balance, cashFen: paidOut.get(userId) ?? 0, rebateFen: waiting.get(userId) ?? 0 };
     },
-    billsOfSpan: (userId, span) => billsOfSpan.all(userId, span.from, span.to),
-    incomeByStatus(userId, status, span) {
-      const items = incomeByStatus.all(userId, status, span.from, span.to);
-      return { items, sumFen: items.reduce((sum, b) => sum + b.amount_fen, 0) };
-    },
+    billsOfSpan: (userId, span, page) => billsOfSpan.all(userId, span.from, span.to, page.limit, page.offset),
+    incomeByStatus: (userId, status, span, page) => ({
+      items: incomeByStatus.all(userId, status, span.from, span.to, page.limit, page.offset),
+      sumFen: incomeSum.get(userId, status, span.from, span.to) ?? 0,
+    }),
     census(userId, span) {
       const rows = census.all(userId, span.from, span.to);
       return { inFen: rows.find((r) => r.money_type === 1)?.fen ?? 0, outFen: rows.find((r) => r.money_type === 2)?.fen ?? 0 };
     },
     // Immediate: the write lock is taken before the balance is read, also against another process on the file.
     withdraw: (request) => withdraw.immediate(request),
-    cashes: (userId) => cashes.all(userId),
+    cashes: (userId, page) => cashes.all(userId, page.limit, page.offset),
     review: (cashId, paid, at) => review.immediate(cashId, paid, at),
     addBill,
     addToBalance,

@@ -257,3 +257,29 @@ describe('the order list', () => {
     expect((await listed({}))[0]?.id).toBe(id);
   });
 });
+
+describe('the order list by the page', () => {
+  let own: TestShop;
+  afterAll(() => own.app.close());
+
+  it('answers 20 a page, newest first; no page is page 1', async () => {
+    own = await testShop();
+    const token = await own.login('13800000001');
+    // 25 copies of one of the member's orders, newer than all the seeded ones.
+    const columns = `user_id, kind, status, member_level, address_id, user_name, phone, detail, city,
+      old_price, ratio_money, coupon_money, total_price, num, remark, pay_type, paid_at`;
+    const copy = own.db.prepare(`INSERT INTO orders (order_no, created_at, ${columns})
+      SELECT ?, ?, ${columns} FROM orders WHERE user_id = 1 ORDER BY id LIMIT 1`);
+    for (let n = 1; n <= 25; n++) copy.run(`DVPAGE${String(n).padStart(2, '0')}`, `2030-05-01 10:${String(n).padStart(2, '0')}:00`);
+    const page = async (p?: string) => {
+      const query = { status: '', keyword: '', ...(p === undefined ? {} : { page: p }) };
+      return (await own.get<{ items: OrderRecord[] }>('/v1/goods/orders', query, token)).data.items.map((o) => o.order_no);
+    };
+    const numbers = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `DVPAGE${String(from - i).padStart(2, '0')}`);
+    const [none, first, second] = await Promise.all([page(), page('1'), page('2')]);
+    expect(first).toEqual(numbers(25, 6));
+    expect(none).toEqual(first);
+    expect(second.slice(0, 5)).toEqual(numbers(5, 1));
+    expect(second.slice(5)).not.toContain(expect.stringMatching(/^DVPAGE/));
+  });
+});

@@ -63,11 +63,13 @@ const bills = (data: unknown): BillRecord[] => asRecords(asRecord(data)?.items).
 export interface MonthQuery {
   year: string;
   month: number;
+  /** A page after the first; the first is asked for without it. */
+  page?: number;
 }
 
 /** GET /v1/user/bill by month. */
 export function getMonthBills(request: ApiClient, query: MonthQuery): Promise<ApiResult<BillRecord[]>> {
-  return call(request, { method: 'GET', path: '/v1/user/bill', fields: { year: query.year, month: query.month } }, bills);
+  return call(request, { method: 'GET', path: '/v1/user/bill', fields: { year: query.year, month: query.month, page: query.page } }, bills);
 }
 
 /** A year's bills of one settlement state, with their total: `sum` beside `data` in the envelope. */
@@ -78,8 +80,9 @@ export interface SettlementBills {
 }
 
 /** GET /v1/user/bill by settlement state: `status` 0 waiting for settlement, 1 available for withdrawal. */
-export function getSettlementBills(request: ApiClient, query: { status: 0 | 1; year: string }): Promise<ApiResult<SettlementBills>> {
-  return callWithEnvelope(request, { method: 'GET', path: '/v1/user/bill', fields: { status: query.status, year: query.year } }, (data, envelope) => ({
+export function getSettlementBills(request: ApiClient, query: { status: 0 | 1; year: string; page?: number }): Promise<ApiResult<SettlementBills>> {
+  const fields = { status: query.status, year: query.year, page: query.page };
+  return callWithEnvelope(request, { method: 'GET', path: '/v1/user/bill', fields }, (data, envelope) => ({
     items: bills(data),
     sum: numberOrAbsent(envelope.sum),
   }));
@@ -98,7 +101,7 @@ export interface Census {
 
 /** GET /v1/user/census; absent `data` reads as undefined (then neither total changes). */
 export function getCensus(request: ApiClient, query: MonthQuery): Promise<ApiResult<Census | undefined>> {
-  return call(request, { method: 'GET', path: '/v1/user/census', fields: { year: query.year, month: query.month } }, (data) => {
+  return call(request, { method: 'GET', path: '/v1/user/census', fields: { year: query.year, month: query.month, page: query.page } }, (data) => {
     // The keys 1 and 2 of a record, or the places 1 and 2 of a list.
     if (Array.isArray(data)) return { 1: data[1] as unknown, 2: data[2] as unknown };
     const rec = asRecord(data);
@@ -135,8 +138,9 @@ export interface CashRecord {
 }
 
 /** POST /v1/funds/cashes: the user's withdrawals. */
-export function getCashes(request: ApiClient): Promise<ApiResult<CashRecord[]>> {
-  return call(request, { method: 'POST', path: '/v1/funds/cashes', fields: {} }, (data) =>
+export function getCashes(request: ApiClient, page?: number): Promise<ApiResult<CashRecord[]>> {
+  // The first page is asked for with an empty body; later pages name their number.
+  return call(request, { method: 'POST', path: '/v1/funds/cashes', fields: page === undefined ? {} : { page } }, (data) =>
     asRecords(asRecord(data)?.items).map((rec) => ({
       type: asSent(rec.type),
       account: asText(rec.account),

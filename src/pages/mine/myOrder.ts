@@ -2,6 +2,7 @@ import { getOrders, MEMBER_ORDER_NO, type OrderQuery, type OrderRecord } from '.
 import { GoodsOrder } from '../../components/order/goodsOrder';
 import { asNumber } from '../../core/guards';
 import { routeTo } from '../../core/pages';
+import { PagedList } from '../../core/pagedList';
 import { Screen, type Nav, type Query, type ScreenServices } from '../../core/screen';
 
 /** The four tabs, by `active`: their text and the `status` they send. */
@@ -49,6 +50,8 @@ export default class MyOrderScreen extends Screen {
   scrollData: { scrollTop?: number } = {};
 
   readonly tabs = ORDER_TABS;
+  /** The pages after the first of the marked tab with the word in force. */
+  readonly pager = new PagedList<OrderRecord>((order) => order.id);
   readonly goodsOrder: GoodsOrder;
   /** Navigation, callable as the tab tap `nav(tab)`. */
   declare readonly nav: TabNav;
@@ -84,10 +87,27 @@ export default class MyOrderScreen extends Screen {
    */
   getData(mode?: string): void {
     const ticket = ++this.asked;
+    this.pager.restart();
     void getOrders(this.$request, { status: this.status, page: this.page, keyword: this.keywords }).then((res) => {
-      if (res.ok && ticket === this.asked) this.list = res.data;
+      if (res.ok && ticket === this.asked) {
+        this.list = res.data;
+        this.pager.received(this.list);
+      }
       if (mode === 'Refresh') this.ui.stopPullDownRefresh();
     });
+  }
+
+  /** The user reached the bottom of the list: the next page of the same tab and word, appended. */
+  reachBottom(): Promise<void> {
+    const query = { status: this.status, keyword: this.keywords };
+    return this.pager.more(
+      this.list,
+      async (page) => {
+        const res = await getOrders(this.$request, { ...query, page });
+        return res.ok ? res.data : undefined;
+      },
+      (items) => this.list.push(...items),
+    );
   }
 
   /** The list's answer to a tile's `getList` event, after a cancel or a confirmation. */

@@ -108,6 +108,31 @@ describe('wallet', () => {
     expect(kit.sent('/v1/user/census')).toHaveLength(1);
   });
 
+  it.each([
+    [1, '0', () => undefined],
+    [2, '1', (screen: MyWalletScreen) => screen.year2Change('2023')],
+  ] as const)('tab %i goes on with the next page of its state and year, its year total kept', async (tab, status, chooseYear) => {
+    const page = (req: { query: Record<string, string> }) => Number(req.query.page ?? 1);
+    const server = walletServer(undefined, {
+      'GET /v1/user/bill': (req) => {
+        if (req.query.status === undefined) return ok({ items: [] });
+        const amounts = page(req) === 1 ? Array.from({ length: 20 }, (_, i) => 40 - i) : [20, 19];
+        const items = amounts.map((n) => bill({ amount: `${n}.00`, status: Number(req.query.status) }));
+        return { status: 200, body: { code: 200, message: 'ok', data: { items }, sum: page(req) === 1 ? 609 : 39 } };
+      },
+    });
+    const { kit, screen } = await openWallet(server);
+    screen.navClick(tab);
+    chooseYear(screen);
+    await kit.settle();
+    await screen.reachBottom();
+    await kit.settle();
+    const year = tab === 2 ? '2023' : '2024';
+    expect(kit.sent('/v1/user/bill').at(-1)?.query).toEqual({ status, year, page: '2' });
+    expect(screen.list.map((b) => b.amount)).toEqual(Array.from({ length: 22 }, (_, i) => `${40 - i}.00`));
+    expect([screen.sum, screen.pager.finished]).toEqual(['609.00', true]);
+  });
+
   it('a sum left out shows 0.00', async () => {
     const { kit, screen } = await openWallet(walletServer(undefined, { 'GET /v1/user/bill': ok({ items: [] }) }));
     screen.navClick(1);

@@ -1,5 +1,6 @@
 import { getCensus, getMonthBills, getSettlementBills, type BillRecord } from '../../api/funds';
 import { asNumber } from '../../core/guards';
+import { PagedList } from '../../core/pagedList';
 import { Screen } from '../../core/screen';
 
 /** The wallet's tabs: 0 the bills of a month, 1 waiting for settlement, 2 available for withdrawal. */
@@ -45,6 +46,11 @@ export default class MyWalletScreen extends Screen {
   wallet3 = this.img('wallet3.png');
   scrollData: { scrollTop?: number } = {};
 
+  /** The pages after the first of the bills shown; a bill is known by all it shows. */
+  readonly pager = new PagedList<BillRecord>((bill) => JSON.stringify(bill));
+  /** Counts the bill list requests, so that only the answer to the latest one fills the list. */
+  private asked = 0;
+
   override onShow(): void {
     this.setToday();
     this.year1Value = this.yearValue;
@@ -69,10 +75,16 @@ export default class MyWalletScreen extends Screen {
 
   getData(mode?: string): void {
     const refresh = mode === 'Refresh';
+    const ask = ++this.asked;
+    this.pager.restart();
+    const fill = (items: BillRecord[]): void => {
+      this.list = items;
+      this.pager.received(items);
+    };
     if (this.active === 0) {
       const query = { year: this.yearValue, month: this.monthValue + 1 };
       void getMonthBills(this.$request, query).then((res) => {
-        if (res.ok) this.list = res.data;
+        if (res.ok && ask === this.asked) fill(res.data);
       });
       void getCensus(this.$request, query).then((res) => {
         if (res.ok && res.data) {
@@ -86,13 +98,36 @@ export default class MyWalletScreen extends Screen {
     const status = this.active === 1 ? 0 : 1;
     const year = this.active === 1 ? this.year1Value : this.year2Value;
     void getSettlementBills(this.$request, { status, year }).then((res) => {
-      if (res.ok) {
-        this.list = res.data.items;
+      if (res.ok && ask === this.asked) {
+        fill(res.data.items);
         // A total the shop left out, or sent as no number, shows as nothing earned.
         this.sum = twoDecimals(res.data.sum ?? 0);
       }
       if (refresh) this.ui.stopPullDownRefresh();
     });
+  }
+
+  /**
+   * The user reached the bottom of the bills: the next page of the same tab, year and
+   * month, appended. The total of a settlement tab is the whole year's and stays.
+   */
+  reachBottom(): Promise<void> {
+    return this.pager.more(
+      this.list,
+      (page) => this.billsPage(page),
+      (items) => this.list.push(...items),
+    );
+  }
+
+  /** Page `page` of the bills of the marked tab, year and month; undefined when the request failed. */
+  private async billsPage(page: number): Promise<BillRecord[] | undefined> {
+    if (this.active === 0) {
+      const res = await getMonthBills(this.$request, { year: this.yearValue, month: this.monthValue + 1, page });
+      return res.ok ? res.data : undefined;
+    }
+    const year = this.active === 1 ? this.year1Value : this.year2Value;
+    const res = await getSettlementBills(this.$request, { status: this.active === 1 ? 0 : 1, year, page });
+    return res.ok ? res.data.items : undefined;
   }
 
   navClick(tab: WalletTab): void {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PagedList } from '../../core/pagedList';
 import type { Screen } from '../../core/screen';
-import { createHeadlessApp, ok, type HeadlessApp, type HeadlessRequest, type ServerAnswer } from '../../testing/headless';
+import { orderRecord } from '../../testing/fixtures';
+import { createHeadlessApp, ok, type HeadlessApp, type HeadlessRequest, type ServerAnswer, type ServerTable } from '../../testing/headless';
 
 // The member's lists that go on at the bottom: each asks for its first page as before,
 // then the next page of the same tab on reaching the bottom, appended without an entry twice.
@@ -16,16 +17,24 @@ interface Case {
   name: string;
   route: string;
   endpoint: string;
+  /** The list is asked for by POST, its fields in the body; GET (the query) otherwise. */
+  post?: true;
+  /** Further answers the screen needs. */
+  server?: ServerTable;
   /** The entry `n` of the list, as the shop sends it. */
   entry: (n: number) => Record<string, unknown>;
   /** The answer data holding one page of entries. */
   page: (entries: Record<string, unknown>[]) => unknown;
   /** The first request's fields, and the fields a later page `n` is asked for with. */
-  first: Record<string, string>;
-  later: (n: number) => Record<string, string>;
+  first: Record<string, unknown>;
+  later: (n: number) => Record<string, unknown>;
   /** A shown entry, by what tells it apart. */
   label: (shown: unknown) => unknown;
 }
+
+const today = new Date();
+/** The wallet opens on the bills of the month of today. */
+const THIS_MONTH = { year: String(today.getFullYear()), month: String(today.getMonth() + 1) };
 
 const items = (entries: Record<string, unknown>[]) => ({ items: entries });
 
@@ -79,7 +88,53 @@ const CASES: Case[] = [
     later: (n) => ({ lv: '2', page: String(n) }),
     label: (r) => (r as { user_name: string }).user_name,
   },
+  {
+    name: 'orders',
+    route: '/pages/mine/myOrder?id=2',
+    endpoint: '/v1/goods/orders',
+    entry: (n) => orderRecord({ id: n, order_no: `DV${n}`, status: 2 }),
+    page: items,
+    first: { status: '1', page: '1', keyword: '' },
+    later: (n) => ({ status: '1', page: String(n), keyword: '' }),
+    label: (o) => (o as { order_no: string }).order_no,
+  },
+  {
+    name: 'withdrawal records',
+    route: '/pages/mine/withdrawalRecord',
+    endpoint: '/v1/funds/cashes',
+    post: true,
+    entry: (n) => ({ id: n, type: 1, account: `wx-${n}`, money: '10.00', status: 1, created_at: '2026-05-01 10:00:00' }),
+    page: items,
+    first: {},
+    later: (n) => ({ page: n }),
+    label: (r) => (r as { account: string }).account,
+  },
+  {
+    name: "wallet month's bills",
+    route: '/pages/mine/myWallet',
+    endpoint: '/v1/user/bill',
+    server: { 'GET /v1/user/census': ok({ 1: '0.00', 2: '0.00' }) },
+    entry: (n) => ({
+      type: 1,
+      money_type: 1,
+      amount: `${n}.00`,
+      total_price: '0.00',
+      goods_img: '',
+      relation_user: null,
+      title: '订单收益',
+      status: 1,
+      order_no: '',
+      created_at: '2026-05-01 10:00:00',
+    }),
+    page: items,
+    first: THIS_MONTH,
+    later: (n) => ({ ...THIS_MONTH, page: String(n) }),
+    label: (b) => (b as { amount: string }).amount,
+  },
 ];
+
+/** The fields a list request carries: its query, or its body for a POST. */
+const fieldsOf = (c: Case, req: HeadlessRequest): Record<string, unknown> => (c.post ? (req.body as Record<string, unknown>) : req.query);
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -87,10 +142,10 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 async function openList(c: Case, pages: Record<number, number[]>, hold?: (req: HeadlessRequest) => Promise<void> | undefined) {
   const answer = async (req: HeadlessRequest): Promise<ServerAnswer> => {
     await hold?.(req);
-    return ok(c.page((pages[Number(req.query.page ?? 1)] ?? []).map(c.entry)));
+    return ok(c.page((pages[Number(fieldsOf(c, req).page ?? 1)] ?? []).map(c.entry)));
   };
   const kit = createHeadlessApp({
-    server: { [`GET ${c.endpoint}`]: answer, 'GET /v1/user/is_get': ok({ is_get: 1 }) },
+    server: { [`${c.post ? 'POST' : 'GET'} ${c.endpoint}`]: answer, 'GET /v1/user/is_get': ok({ is_get: 1 }), ...c.server },
     store: { token: 't', userInfo: { level: 3 } },
   });
   await kit.router.open(c.route);
@@ -98,7 +153,7 @@ async function openList(c: Case, pages: Record<number, number[]>, hold?: (req: H
   return { kit, screen: kit.top<ListScreen>() };
 }
 
-const queries = (kit: HeadlessApp, c: Case) => kit.sent(c.endpoint).map((r) => r.query);
+const queries = (kit: HeadlessApp, c: Case) => kit.sent(c.endpoint).map((r) => fieldsOf(c, r));
 
 describe.each(CASES)('the $name list goes on at the bottom', (c) => {
   it('asks for the next page of the same list and appends it, ending after a short page', async () => {
@@ -133,7 +188,7 @@ describe.each(CASES)('the $name list goes on at the bottom', (c) => {
   it('a page answered after the list was asked for again is dropped', async () => {
     let release: (() => void) | undefined;
     const { kit, screen } = await openList(c, { 1: range(1, 20), 2: range(21, 40) }, (req) =>
-      req.query.page === '2' ? new Promise<void>((resolve) => (release = resolve)) : undefined,
+      String(fieldsOf(c, req).page) === '2' ? new Promise<void>((resolve) => (release = resolve)) : undefined,
     );
     const pending = screen.reachBottom();
     await new Promise((resolve) => setTimeout(resolve, 10));

@@ -1,5 +1,6 @@
 import { getCashes, type CashRecord } from '../../api/funds';
 import { asNumber } from '../../core/guards';
+import { PagedList } from '../../core/pagedList';
 import { Screen } from '../../core/screen';
 
 const is = (value: unknown, n: number): boolean => asNumber(value, Number.NaN) === n;
@@ -14,10 +15,15 @@ export function cashState(status: unknown): string {
   return is(status, 1) ? '提现成功' : is(status, 0) ? '提现被驳回' : is(status, 2) ? '提现审核中' : '';
 }
 
-/** The member's past withdrawals with their review states. */
+/** The member's past withdrawals with their review states, newest first, going on at the bottom. */
 export default class WithdrawalRecordScreen extends Screen {
   list: CashRecord[] = [];
   windowHeight = 0;
+
+  /** The pages after the first; a record is known by all it shows. */
+  readonly pager = new PagedList<CashRecord>((record) => JSON.stringify(record));
+  /** Counts the list requests, so that only the answer to the latest one fills the list. */
+  private asked = 0;
 
   override onShow(): void {
     void this.getData();
@@ -29,9 +35,26 @@ export default class WithdrawalRecordScreen extends Screen {
   }
 
   async getData(mode?: string): Promise<void> {
+    const ask = ++this.asked;
+    this.pager.restart();
     const res = await getCashes(this.$request);
-    if (res.ok) this.list = res.data;
+    if (res.ok && ask === this.asked) {
+      this.list = res.data;
+      this.pager.received(this.list);
+    }
     if (mode === 'Refresh') this.ui.stopPullDownRefresh();
+  }
+
+  /** The user reached the bottom of the list: the next page, appended. */
+  reachBottom(): Promise<void> {
+    return this.pager.more(
+      this.list,
+      async (page) => {
+        const res = await getCashes(this.$request, page);
+        return res.ok ? res.data : undefined;
+      },
+      (items) => this.list.push(...items),
+    );
   }
 
   goBack(): void {
