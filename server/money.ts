@@ -25,6 +25,11 @@ export function yuan(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
+/** `percent` of an amount in fen, to the nearest fen (a half fen goes up). */
+export function percentOf(fen: number, percent: number): number {
+  return Math.floor((fen * percent + 50) / 100);
+}
+
 const EXPONENT_BIAS = 1075n;
 
 /**

@@ -1,6 +1,6 @@
 import type { Database, Transaction } from 'better-sqlite3';
 import { settlementTime, shopTime } from './calendar';
-import { fenOf, percentOf } from './money';
+import { centsOf, percentOf } from '../money';
 import { fundsStore, type FundsStore } from './store';
 
 // Rebates of the member programme. When an order is paid and its receipt confirmed, the
@@ -67,7 +67,7 @@ function statementsFor(db: Database): RebateStatements {
   );
 
   const credit = db.transaction((order: ConfirmedOrder, confirmedMs: number): CreditedRebate[] => {
-    const totalFen = fenOf(order.amount);
+    const totalFen = centsOf(order.amount);
     if (totalFen === undefined) throw new Error(`order ${order.id}: not an amount: "${order.amount}"`);
     if (credited.get(order.id) !== undefined) return [];
     const at = shopTime(confirmedMs);

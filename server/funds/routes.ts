@@ -4,7 +4,7 @@ import { addressMaker, type AppContext } from '../context';
 import { ApiError, badRequest, ok } from '../envelope';
 import { answer, numberOrNone } from '../schemas';
 import { monthSpan, shopTime, yearSpan } from './calendar';
-import { fenOf, yuan } from './money';
+import { centsOf, yuan } from '../money';
 import {
   BillAnswer,
   BillQuery,
@@ -87,7 +87,7 @@ const memberRoutes =
       if (type !== 1 && type !== 2) throw badRequest('请选择提现方式');
       const account = request.body.account.trim();
       if (account === '') throw badRequest('请输入账号');
-      const fen = fenOf(String(request.body.money));
+      const fen = centsOf(String(request.body.money));
       if (fen === undefined) throw badRequest('请输入正确的提现金额');
       if (fen === 0) throw badRequest('请输入提现金额');
       if (fen > MAX_CASH_YUAN * 100) throw badRequest(`单次最高可提现${MAX_CASH_YUAN}元`);

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { storedFen, yuan } from './money';
+import { storedCents, yuan } from '../money';
 
 // The member's wallet: the balance (users.money), the bills of money in and out, the
 // withdrawals with the amount each holds while under review, and the rebates that wait for
@@ -162,7 +162,7 @@ export function fundsStore(db: Database): FundsStore {
   const addToBalance = (userId: number, fen: number): void => {
     const current = money.get(userId);
     if (current === undefined) throw new Error(`no member ${userId}`);
-    setMoney.run(yuan(storedFen(current) + fen), userId);
+    setMoney.run(yuan(storedCents(current) + fen), userId);
   };
 
   const settleDue = db.transaction((at: string, userId?: number) => {
@@ -179,7 +179,7 @@ export function fundsStore(db: Database): FundsStore {
     if (balance === undefined) return { refused: 'no-member' };
     // Checked before the balance: a repeated request must not read as a shortage of money.
     if (alikeUnderReview.get(r.userId, r.type, r.account, r.fen) !== undefined) return { refused: 'alike-under-review' };
-    if (r.fen > storedFen(balance)) return { refused: 'short' };
+    if (r.fen > storedCents(balance)) return { refused: 'short' };
     const billId = addBill({ userId: r.userId, type: 2, moneyType: 2, fen: r.fen, title: '提现', status: 0, at: r.at });
     const id = Number(insertCash.run(r.userId, r.type, r.account, r.fen, billId, r.at).lastInsertRowid);
     addToBalance(r.userId, -r.fen);

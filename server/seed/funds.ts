@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { shopTime } from '../funds/calendar';
-import { fenOf, yuan } from '../funds/money';
+import { centsOf, yuan } from '../money';
 import { creditRebates } from '../funds/rebates';
 import { fundsStore } from '../funds/store';
 import type { SeedStep } from './types';
@@ -77,7 +77,7 @@ export const seedFunds: SeedStep = (db: Database) => {
   for (const event of history) {
     if (event.kind === 'order') {
       const g = (event.flashSale ? flash : ordinary)[event.goods];
-      const price = g === undefined ? undefined : fenOf(g.price);
+      const price = g === undefined ? undefined : centsOf(g.price);
       if (g === undefined || price === undefined) throw new Error(`seed: no goods at ${event.goods}`);
       orders += 1;
       const id = HISTORY_ORDER_BASE + orders;
@@ -98,12 +98,12 @@ export const seedFunds: SeedStep = (db: Database) => {
         confirmed,
       );
     } else if (event.kind === 'reward') {
-      const fen = fenOf(event.amount) ?? 0;
+      const fen = centsOf(event.amount) ?? 0;
       funds.settleDue(event.at, event.to);
       funds.addBill({ userId: event.to, type: 2, moneyType: 1, fen, title: event.title, status: 1, relationUserId: event.from, at: event.at });
       funds.addToBalance(event.to, fen);
     } else {
-      const outcome = funds.withdraw({ userId: event.user, type: event.type, account: event.account, fen: fenOf(event.amount) ?? 0, at: event.at });
+      const outcome = funds.withdraw({ userId: event.user, type: event.type, account: event.account, fen: centsOf(event.amount) ?? 0, at: event.at });
       if ('refused' in outcome) throw new Error(`seed: withdrawal of ${event.user} at ${event.at}: ${outcome.refused}`);
       if (event.review) funds.review(outcome.id, event.review.paid, event.review.at);
     }

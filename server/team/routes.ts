@@ -1,7 +1,7 @@
 import type { Area, AreaRoutes } from '../area';
 import { addressMaker, type AppContext } from '../context';
 import { ok } from '../envelope';
-import { yuan } from '../funds/money';
+import { yuan } from '../money';
 import { answer, numberOrNone } from '../schemas';
 import { RebatesAnswerData, RebatesQuery, TEAM_PAGE_SIZE, TeamAnswerData, TeamQuery } from './schemas';
 import { teamStore, type TeamStore } from './store';
