@@ -1,4 +1,4 @@
-import type { Location, MapApp, Media, Payment, Platform, Scanner, Share } from '../types';
+import type { Platform, Scanner } from '../types';
 import { WebClipboard } from './clipboard';
 import { WebHttp } from './http';
 import { WebKeyValue } from './keyValue';
@@ -24,11 +24,9 @@ class LazyScanner implements Scanner {
  * act on a tap (a share sheet or a new tab, which a browser allows shortly after the tap
  * only): their code is fetched once the first screen is up (`prefetchServices`).
  */
-function lazyPayment(make: () => Promise<Payment>): Payment {
-  let inner: Promise<Payment> | undefined;
-  return {
-    pay: async (provider, orderInfo, shown) => (await (inner ??= make())).pay(provider, orderInfo, shown),
-  };
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () => (made ??= make());
 }
 
 const loadShare = () => import('./share');
@@ -40,52 +38,32 @@ export function prefetchServices(): void {
   void Promise.all([loadShare(), loadMapApp(), loadPreview()]);
 }
 
-function lazyLocation(): Location {
-  let inner: Promise<Location> | undefined;
-  return {
-    getPosition: async () => (await (inner ??= import('./location').then((m) => new m.WebLocation()))).getPosition(),
-  };
-}
-
-function lazyShare(): Share {
-  let inner: Promise<Share> | undefined;
-  return { share: async (card) => (await (inner ??= loadShare().then((m) => new m.WebShare(new WebClipboard())))).share(card) };
-}
-
-function lazyMapApp(): MapApp {
-  let inner: Promise<MapApp> | undefined;
-  return { openLocation: async (place) => (await (inner ??= loadMapApp().then((m) => new m.WebMapApp()))).openLocation(place) };
-}
-
-function lazyPreview(hooks: WebShellHooks): Media['previewImage'] {
-  let inner: Promise<Media['previewImage']> | undefined;
-  return (options) => {
-    inner ??= loadPreview().then((m) => new m.WebPreview((close) => hooks.openLayer(close)).previewImage);
-    void inner.then((preview) => preview(options));
-  };
-}
-
 /** `apiOrigin`: the shop API's origin, to which the simulated payment provider sends its paid notice. */
 export function createWebPlatform(hooks: WebShellHooks, apiOrigin: string): Platform {
   const http = new WebHttp();
+  const payment = once(async () => {
+    const [{ WebPayment }, { showPaySheet }] = await Promise.all([import('./payment'), import('./paySheet')]);
+    return new WebPayment({ http, apiOrigin, openLayer: (close) => hooks.openLayer(close), showSheet: showPaySheet });
+  });
+  const share = once(async () => new (await loadShare()).WebShare(new WebClipboard()));
+  const preview = once(async () => new (await loadPreview()).WebPreview((close) => hooks.openLayer(close)).previewImage);
+  const location = once(async () => new (await import('./location')).WebLocation());
+  const mapApp = once(async () => new (await loadMapApp()).WebMapApp());
   return {
     http,
     keyValue: new WebKeyValue(),
     shell: new WebShell(hooks),
     clipboard: new WebClipboard(),
-    payment: lazyPayment(async () => {
-      const [{ WebPayment }, { showPaySheet }] = await Promise.all([import('./payment'), import('./paySheet')]);
-      return new WebPayment({ http, apiOrigin, openLayer: (close) => hooks.openLayer(close), showSheet: showPaySheet });
-    }),
-    share: lazyShare(),
+    payment: { pay: async (provider, orderInfo, shown) => (await payment()).pay(provider, orderInfo, shown) },
+    share: { share: async (card) => (await share()).share(card) },
     media: {
       // Choosing and uploading pictures load their code when first used.
       chooseImage: async (options) => (await import('./media')).chooseImage(options),
       uploadFile: async (request) => (await import('./media')).uploadFile(request),
-      previewImage: lazyPreview(hooks),
+      previewImage: (options) => void preview().then((show) => show(options)),
     },
     scanner: new LazyScanner(),
-    location: lazyLocation(),
-    mapApp: lazyMapApp(),
+    location: { getPosition: async () => (await location()).getPosition() },
+    mapApp: { openLocation: async (place) => (await mapApp()).openLocation(place) },
   };
 }
