@@ -7,7 +7,7 @@ describe.skipIf(!shop.available)('catalogue in the browser', () => {
   it('the home tab shows the carousel, the flash-sale block and the hot goods; a hot goods tile opens its goods page', async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[1] });
     await page.waitForURL(/#\/pages\/index\/index$/);
-    await expect.poll(() => page.locator('.home__banner .van-swipe-item img').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('.home__banner .carousel__page img').count()).toBeGreaterThan(0);
     expect(await page.getByText('热门美妆大合集').isVisible()).toBe(true);
     await expect.poll(() => page.locator('.home__seckill-entry img').getAttribute('src')).toMatch(/\/img\/.+/);
     await expect.poll(() => page.locator('.home__cate').count()).toBeGreaterThan(0);
@@ -51,7 +51,7 @@ describe.skipIf(!shop.available)('catalogue in the browser', () => {
     const res = await fetch(`${shop.origin()}/v1/base/getBanner?cid=1`);
     const banners = ((await res.json()) as { data: { type: number; url: string }[] }).data;
     expect(banners[0]?.type).toBe(1);
-    await page.locator('.home__banner .van-swipe-item').first().click();
+    await page.locator('.home__banner .carousel__page').first().click();
     await page.waitForURL(/#\/pages\/index\/webView\?url=/);
     await expect.poll(() => page.locator('iframe.web-view__frame').getAttribute('src')).toBe(banners[0]!.url);
   });

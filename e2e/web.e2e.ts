@@ -107,15 +107,15 @@ describe.skipIf(!shop.available)('the shop on the web: links, reloads, lists', (
   it("the home pictures fill their slots and Vant takes the shop's pink", async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[4] });
     await page.waitForURL(/#\/pages\/index\/index$/);
-    const banner = page.locator('.home__banner .van-swipe-item img').first();
+    const banner = page.locator('.home__banner .carousel__page img').first();
     await expect.poll(() => banner.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
     const box = (selector: string) =>
       page
         .locator(selector)
         .first()
         .evaluate((el) => Math.round(el.getBoundingClientRect().width));
-    expect(await box('.home__banner .van-swipe-item img')).toBe(351);
-    expect(await box('.home__banner .van-swipe-item img')).toBe(await box('.home__banner-swipe'));
+    expect(await box('.home__banner .carousel__page img')).toBe(351);
+    expect(await box('.home__banner .carousel__page img')).toBe(await box('.home__banner-swipe'));
     const fit = (selector: string) =>
       page
         .locator(selector)
