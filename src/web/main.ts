@@ -8,7 +8,9 @@ import { createShellRuntime } from './runtime';
 import { createShellState } from './state';
 import { prefetchRoute } from './views';
 import { loadToast } from '../platform/web/shell';
-import { probeAtBoot } from '../pages/login/startProbe';
+import { askEarly } from '../api/early';
+import { askHomeLists } from '../api/home';
+import { getInfo } from '../api/user';
 import './base.css';
 
 const config = resolveConfig(window.APP_CONFIG, window.location.origin, new URL('.', window.location.href).href);
@@ -37,11 +39,13 @@ function closeSplash(): void {
 }
 
 // A returning shopper (the first-use flag is stored) lands on the home tab unless the token
-// has run out: the token is asked about and the home tab's code fetched now, together,
-// beside the start screen's code, not one after the other.
+// has run out: the token is asked about, the home tab's code fetched and its lists asked now,
+// together, beside the start screen's code, not one after the other. Nothing is stored
+// before the probe answers: the screens take these answers as they would their own.
 if (platform.keyValue.get('firstJoin') !== null) {
-  probeAtBoot(runtime.request);
+  askEarly(runtime.request, 'probe', getInfo);
   void prefetchRoute('pages/index/index');
+  if (platform.keyValue.get('userInfo') !== null) askEarly(runtime.request, 'home', askHomeLists);
 }
 
 const app = createApp(App, { runtime, state });

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createHeadlessApp, fail, ok, type ServerAnswer, type ServerFn } from '../../testing/headless';
+import { askEarly, EARLY_ANSWER_MS } from '../../api/early';
+import { askHomeLists } from '../../api/home';
 import type HomeScreen from './index';
 
 const user = { name: '小美', level: 1 };
@@ -158,6 +160,43 @@ describe('home tab', () => {
     const { kit, screen } = await home(homeServer());
     kit.router.pageScroll(kit.router.top()!, 88);
     expect(screen.scrollData).toEqual({ scrollTop: 88 });
+  });
+});
+
+describe('the home lists asked as the app booted', () => {
+  const booted = (server: ServerFn) => {
+    const kit = createHeadlessApp({ server, store: { token: 't', userInfo: user } });
+    askEarly(kit.runtime.request, 'home', askHomeLists);
+    return kit;
+  };
+
+  it('are taken by the first show, which asks nothing more; a pull-down and a later show ask anew', async () => {
+    const kit = booted(homeServer());
+    await kit.router.switchTab('/pages/index/index');
+    await kit.settle();
+    expect(kit.requests).toHaveLength(6);
+    expect(kit.top<HomeScreen>().hotList.map((g) => g.id)).toEqual(['1', '2']);
+    kit.router.pullDownRefresh();
+    kit.router.showTop();
+    await kit.settle();
+    expect(kit.requests).toHaveLength(18);
+  });
+
+  it('are not taken once stale, nor by another app', async () => {
+    const kit = booted(homeServer());
+    const other = createHeadlessApp({ server: homeServer(), store: { token: 't', userInfo: user } });
+    await other.router.switchTab('/pages/index/index');
+    await other.settle();
+    expect(other.requests).toHaveLength(6);
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + EARLY_ANSWER_MS + 1);
+    try {
+      await kit.router.switchTab('/pages/index/index');
+      await kit.settle();
+    } finally {
+      clock.mockRestore();
+    }
+    expect(kit.requests).toHaveLength(12);
   });
 });
 

@@ -1,6 +1,8 @@
-import { getBanner, type BannerRecord } from '../../api/base';
-import { getCate, type CategoryRecord } from '../../api/category';
-import { getGoodsList, type GoodsSummary } from '../../api/goods';
+import type { BannerRecord } from '../../api/base';
+import type { CategoryRecord } from '../../api/category';
+import { takeEarly } from '../../api/early';
+import type { GoodsSummary } from '../../api/goods';
+import { askHomeLists } from '../../api/home';
 import { routeTo } from '../../core/pages';
 import { Screen } from '../../core/screen';
 import { GoodsList } from '../../components/goods/goodsList';
@@ -49,26 +51,27 @@ export default class HomeScreen extends Screen {
     this.scrollData = e;
   }
 
+  /** The first show takes the lists asked as the app booted, if it asked them; every other load asks anew. */
   getData(mode?: string): void {
-    const request = this.$request;
-    void getBanner(request, { cid: 1 }).then((res) => {
+    const lists = mode === undefined ? takeEarly(this.$request, 'home', askHomeLists) : askHomeLists(this.$request);
+    void lists.banners.then((res) => {
       if (res.ok) this.bannerList = res.data;
     });
-    void getGoodsList(request, { page: 1, sort: 'sale_num', cate_type: 0 }).then((res) => {
+    void lists.hot.then((res) => {
       if (res.ok) this.hotList = res.data.items;
     });
-    void getGoodsList(request, { page: 1, cate_type: 2 }).then((res) => {
+    void lists.other.then((res) => {
       // "No goods" sent as an empty list keeps what the carousel showed.
       if (res.ok && !res.data.emptyList) this.otherList = res.data.items;
     });
-    void getCate(request, { type: 1 }).then((res) => {
+    void lists.categories.then((res) => {
       if (res.ok) this.seckillList = groupsOf(res.data, 4);
       if (mode === 'Refresh') this.ui.stopPullDownRefresh();
     });
-    void getBanner(request, { cid: 5, num: 1 }).then((res) => {
+    void lists.seckill.then((res) => {
       if (res.ok) this.seckillImg = res.data[0];
     });
-    void getBanner(request, { cid: 4, num: 1 }).then((res) => {
+    void lists.bottom.then((res) => {
       if (res.ok) this.bottomImg = res.data[0];
     });
   }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessApp, fail, ok, type ServerAnswer } from '../../testing/headless';
 import type StartScreen from './start';
-import { probeAtBoot } from './startProbe';
+import { askEarly } from '../../api/early';
+import { getInfo } from '../../api/user';
 
 const user = { name: '小美', uuid: 'DV1001', level: 1 };
 const contact = { wx_code: 'https://img.test/wx.png', wx_id: 'dorvane_kf' };
@@ -120,7 +121,7 @@ describe('a returning start with the probe asked at boot', () => {
     ['an expired token', fail(401, '登录已过期'), ['pages/login/login']],
   ])('with %s the start screen takes its answer and asks no second time', async (_name, probe, stack) => {
     const kit = app(probe, { firstJoin: 1, token: 'tk', userInfo: user });
-    probeAtBoot(kit.runtime.request);
+    askEarly(kit.runtime.request, 'probe', getInfo);
     await kit.start();
     await kit.settle();
     expect(kit.stack()).toEqual(stack);
@@ -130,7 +131,7 @@ describe('a returning start with the probe asked at boot', () => {
 
   it('a probe asked by another client is not taken: the start screen asks its own', async () => {
     const other = app(fail(401), { firstJoin: 1, token: 'old' });
-    probeAtBoot(other.runtime.request);
+    askEarly(other.runtime.request, 'probe', getInfo);
     const kit = app(ok(user), { firstJoin: 1, token: 'tk', userInfo: user });
     await kit.start();
     await kit.settle();

@@ -1,7 +1,7 @@
 import { getInfo } from '../../api/user';
 import { routeTo } from '../../core/pages';
 import { Screen } from '../../core/screen';
-import { takeProbe } from './startProbe';
+import { takeEarly } from '../../api/early';
 
 /**
  * The entry screen. On first use it shows the service agreement; afterwards it
@@ -16,7 +16,7 @@ export default class StartScreen extends Screen {
     const firstJoin = await this.store.get('firstJoin');
     if (firstJoin !== undefined) {
       // The probe asked at boot, if the app asked one; else one now.
-      const res = await takeProbe(this.$request);
+      const res = await takeEarly(this.$request, 'probe', getInfo);
       await (res.ok ? this.nav.switchTab(routeTo('pages/index/index')) : this.nav.relaunch(routeTo('pages/login/login')));
     } else {
       this.openPopup('popupWeixin');
