@@ -69,6 +69,20 @@ export default defineConfig({
     // preloading would double its size. Only the screens of a start (the start screen, the
     // home tab, sign-in) keep their preload lists; any other screen loads its shared chunks
     // as its own code asks for them.
+    // The code of a start (the start screen, the home tab and what they draw with) is one
+    // file, so that a phone on a slow link fetches it in one request rather than fifteen.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'first',
+              test: /\/src\/(pages\/login\/start|pages\/index\/index|ui\/NavBar|ui\/navBar|ui\/Carousel|components\/goods\/goods(List|Tile))\.(ts|vue)|\/src\/api\/(base|category|goods|home|early)\.ts/,
+            },
+          ],
+        },
+      },
+    },
     modulePreload: {
       polyfill: false,
       resolveDependencies: (file, deps) => (/^assets\/(start|index|login)-/.test(file) ? deps : []),
