@@ -85,6 +85,14 @@ describe.skipIf(!shop.available)('the app installed on a phone', () => {
     await expect(page.getByText('网络不可用，请检查网络').count()).resolves.toBe(0);
   });
 
+  it('leaves a shared link on /h5/ to the server, which hands it on to the goods page', async () => {
+    const page = await installed();
+    const goods = ((await (await fetch(`${copyOrigin}/v1/goods/goodsList?page=1`)).json()) as { data: { items: { id: number }[] } }).data.items[0]!;
+    await page.goto(`${copyOrigin}/h5/#/pages/details?id=${goods.id}`);
+    await page.waitForURL(new RegExp(`^${copyOrigin}/#/pages/index/details\\?id=${goods.id}$`));
+    await expect.poll(() => shownRoute(page), { timeout: 15000 }).toBe('pages/index/details');
+  });
+
   it('offers a new build rather than mixing it in, and a tap reloads onto it once', async () => {
     const page = await installed();
     deploySecondBuild();
