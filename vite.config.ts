@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // A static site: relative asset paths so dist/ works from any folder of any
 // static server; config.js (from public/) is copied as it is and edited per deployment.
@@ -39,26 +40,91 @@ function filesUnder(dir: string): string[] {
 const precompress: Plugin = {
   name: 'precompress',
   apply: 'build',
-  closeBundle() {
-    const outDir = 'dist';
-    for (const file of filesUnder(outDir)) {
-      if (!COMPRESSIBLE.test(file) || relative(outDir, file) === 'config.js') continue;
-      const body = readFileSync(file);
-      if (body.length < 1024) continue;
-      writeFileSync(
-        `${file}.br`,
-        brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
-      );
-      writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
-    }
+  // Last, so the service worker's files, written when the bundle closes, get their twins too.
+  closeBundle: {
+    order: 'post',
+    sequential: true,
+    handler() {
+      const outDir = 'dist';
+      for (const file of filesUnder(outDir)) {
+        if (!COMPRESSIBLE.test(file) || relative(outDir, file) === 'config.js') continue;
+        const body = readFileSync(file);
+        if (body.length < 1024) continue;
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+        );
+        writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+      }
+    },
   },
 };
+
+// Installable and usable offline. The worker keeps the page and the code of every route, so a
+// reload without network opens the app and any screen; pictures are kept as they are seen.
+// The deployment's settings are asked of the network first (a deployment edits config.js in
+// place); no answer of the shop API, of uploads or of the API's document is ever kept, and the
+// demo's web edition (/h5/, which hands shared links on) is left to the server. A new build
+// waits until the shopper taps the update offer (src/web/offlineSupport.ts), so a page never
+// runs the code of two builds.
+const NOT_THE_APP = [/^\/v1\//, /^\/upload(\/|$)/, /^\/docs(\/|$)/, /^\/openapi\.json$/, /^\/h5\//];
+const offline = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: {
+    id: './',
+    name: 'Dorvane',
+    short_name: 'Dorvane',
+    description: 'Dorvane 美妆与美甲用品商城：精选好物，会员专享价。',
+    lang: 'zh-CN',
+    theme_color: '#fe4866',
+    background_color: '#ffffff',
+    display: 'standalone',
+    start_url: './',
+    scope: './',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  includeAssets: ['icons/apple-touch-icon.png'],
+  workbox: {
+    // The page and every route's code and styles, and the pictures the code names (tab bar,
+    // logo). The scanner's wasm (0.9 MB) comes from the network when the scanner first opens.
+    globPatterns: ['index.html', 'assets/*.{js,css,png,svg}'],
+    // The page stands in for any address of the app's folder (the route is in the hash).
+    navigateFallback: 'index.html',
+    navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
+    navigateFallbackDenylist: NOT_THE_APP,
+    // The first install takes the open page at once, so the pictures it shows from then on are kept.
+    clientsClaim: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/config.js'),
+        handler: 'NetworkFirst',
+        options: { cacheName: 'settings', networkTimeoutSeconds: 4 },
+      },
+      {
+        // Written out in full: the worker gets this function's text, not what it closes over.
+        urlPattern: ({ url, request, sameOrigin }) =>
+          sameOrigin && !/^\/(v1|upload|docs|openapi\.json)(\/|$)/.test(url.pathname) && (request.destination === 'image' || url.pathname.includes('/img/')),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'pictures',
+          expiration: { maxEntries: 300, maxAgeSeconds: 7 * 24 * 60 * 60, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  },
+});
 
 export default defineConfig({
   base: './',
   // Screens and Vant are written with setup(): the options API's code stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  plugins: [noRemoteFont, runtimeConfig, vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress],
+  plugins: [noRemoteFont, runtimeConfig, vue(), Components({ resolvers: [VantResolver()], dts: false }), offline, precompress],
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -28,11 +28,13 @@ export interface Shop {
   origin: () => string;
   /**
    * A new phone-sized page (fresh storage) at the app, optionally with a demo user signed in.
-   * `address` opens the client from another server instead (a copy of dist/ served elsewhere).
+   * `address` opens the client from another server instead (a copy of dist/ served elsewhere);
+   * when that is a shop of its own (an http address), the user is signed in there.
+   * `serviceWorker` lets the app register its worker (blocked otherwise, see below).
    */
-  open(options?: { signedInAs?: string; path?: string; address?: string }): Promise<Page>;
-  /** The token of a demo account, signed in through the API. */
-  tokenFor(phone: string): Promise<string>;
+  open(options?: { signedInAs?: string; path?: string; address?: string; serviceWorker?: boolean }): Promise<Page>;
+  /** The token of a demo account, signed in through the API (of the shop at `at`). */
+  tokenFor(phone: string, at?: string): Promise<string>;
   /** One call of the shop API as the app makes it (the token as given, JSON body for POST). */
   api<T = unknown>(method: 'GET' | 'POST', path: string, token?: string, body?: unknown): Promise<{ code: number; data: T }>;
 }
@@ -49,8 +51,8 @@ export function useShop(): Shop {
     if (found.length > 0) throw new Error(`serious or critical accessibility findings:\n${found.join('\n')}`);
   });
 
-  const tokenFor = async (phone: string): Promise<string> => {
-    const res = await fetch(`${origin()}/v1/auth/login`, {
+  const tokenFor = async (phone: string, at = origin()): Promise<string> => {
+    const res = await fetch(`${at}/v1/auth/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json;charset=utf-8' },
       body: JSON.stringify({ phone, password: DEMO_PASSWORD }),
@@ -77,15 +79,24 @@ export function useShop(): Shop {
         executablePath: chromiumPath,
         args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
       });
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      // The app's service worker answers the page's requests itself once installed: the journeys
+      // that count and shape requests run without it, and only the offline journey allows it.
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        serviceWorkers: options.serviceWorker ? 'allow' : 'block',
+      });
       contexts.push(context);
       // Nothing leaves this machine: any address outside the demo shop is refused.
       const allowed = [origin(), 'data:', ...(options.address ? [new URL(options.address).origin] : [])];
       await context.route(/.*/, (route) => (allowed.some((start) => route.request().url().startsWith(start)) ? route.continue() : route.abort()));
       if (options.signedInAs) {
-        const token = await tokenFor(options.signedInAs);
+        const at = options.address?.startsWith('http') ? new URL(options.address).origin : origin();
+        const token = await tokenFor(options.signedInAs, at);
         const user = await (
-          await fetch(`${origin()}/v1/user/getInfo`, {
+          await fetch(`${at}/v1/user/getInfo`, {
             method: 'POST',
             headers: { Authorization: token, 'Content-Type': 'application/json;charset=utf-8' },
             body: '{}',

@@ -1,7 +1,8 @@
 // Headers of everything the demo serves of the client itself: the page, config.js, the
-// built assets and the pictures. The policy lets the app load only its own code (and its
-// scanner's wasm), pictures from anywhere over http(s), web pages in frames, and no page
-// of another origin frame the app.
+// built assets, the service worker, the manifest and the pictures. The policy lets the app
+// load only its own code (and its scanner's wasm), pictures from anywhere over http(s), web
+// pages in frames, and no page of another origin frame the app. The service worker and the
+// web app manifest come from the app's own origin, which default-src and script-src allow.
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -22,8 +23,9 @@ export const clientHeaders: Readonly<Record<string, string>> = Object.freeze({
 
 /**
  * How long a browser keeps a file of the built client: the hashed assets for a year, as a
- * new build names new files; the page and config.js are asked about every time, so a new
- * build or an edited setting is seen at the next start; the pictures for an hour.
+ * new build names new files; the page, config.js, the service worker and the manifest are
+ * asked about every time, so a new build or an edited setting is seen at the next start; the
+ * pictures for an hour.
  */
 export function cacheControlFor(pathInDist: string): string {
   const path = pathInDist.split('\\').join('/');

@@ -18,6 +18,10 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'secret.txt'), 'not a picture');
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Dorvane</title>');
   writeFileSync(join(dist, 'config.js'), 'window.APP_CONFIG = {};');
+  // The service worker, its workbox runtime and the web app manifest, as the build names them.
+  writeFileSync(join(dist, 'sw.js'), 'importScripts("./workbox-abc123.js");');
+  writeFileSync(join(dist, 'workbox-abc123.js'), 'self.workbox = {};');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Dorvane"}');
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1);');
   // The build's twins of a hashed file, as the build writes them beside it.
@@ -115,7 +119,7 @@ describe('headers of the client', () => {
     );
   });
 
-  it.each(['/', '/config.js', '/assets/index-abc123.js', '/img/home_photo_top.png', '/img/goods-2.png'])(
+  it.each(['/', '/config.js', '/assets/index-abc123.js', '/img/home_photo_top.png', '/img/goods-2.png', '/sw.js', '/manifest.webmanifest'])(
     '%s comes with the policy, nosniff and the referrer policy',
     async (url) => {
       const res = await fetch(url);
@@ -137,6 +141,10 @@ describe('compression and caching of the client', () => {
     ['/assets/index-abc123.js', 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/config.js', 'no-cache'],
+    // A new build's worker is seen at the next start; the worker keeps the rest itself.
+    ['/sw.js', 'no-cache'],
+    ['/workbox-abc123.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
     ['/img/home_photo_top.png', 'public, max-age=3600'],
   ])('%s is kept by the browser as "%s"', async (url, cacheControl) => {
     expect((await get(url)).headers['cache-control']).toBe(cacheControl);

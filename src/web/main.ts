@@ -85,6 +85,7 @@ void runtime.start(window.location.hash).then(() => {
   window.setTimeout(() => {
     void loadToast();
     prefetchServices();
+    void import('./pwa');
   }, 1500);
   syncAddress = bindHistory(runtime.router, {
     closeLayer: () => state.layers.closeNewest(),
