@@ -81,7 +81,7 @@ document.addEventListener('visibilitychange', () => {
 });
 
 void runtime.start(window.location.hash).then(() => {
-  // The toast's code, once the first screen has what it needs.
+  // The toast's and the services' code, and the service worker, once the first screen has what it needs.
   window.setTimeout(() => {
     void loadToast();
     prefetchServices();
