@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-// Every screen a journey reaches is checked once with axe-core, a moment after it shows:
-// findings of serious or critical impact are kept and fail the journey file at its end.
+// Every screen a journey reaches is checked once with axe-core, a moment after it shows and
+// once its transitions have ended (a popup still fading in would be read in mixed colours):
+// any finding of serious or critical impact fails the journey file at its end. Beside axe's
+// rules, a picture with a tap handler of its own acts as a button and must have a name.
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const SETTLE_MS = 400;
+const ANIMATIONS_MS = 2000;
 
 interface Finding {
   route: string;
@@ -19,91 +22,60 @@ interface AxeResults {
   violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[] }[] }[];
 }
 
-/**
- * Findings on screens as they stood when this check came in ("route rule"), each one left to
- * the screen's owner to clear: they are listed, not failed. A finding not in this list fails
- * the run; an entry whose finding has gone should be taken out.
- */
-/**
- * Kinds of finding that stand on many screens today and come and go with what a journey has
- * open at the moment of the check (a popup, a picker, a price in grey): the Vant popups and
- * overlays without a name, contrast of the given greys, pickers' lists, unlabelled number
- * fields. Until they are cleared they are listed, not failed, wherever they appear; any other
- * kind fails the run.
- */
-const KNOWN_KINDS = new Set([
-  'aria-command-name',
-  'aria-dialog-name',
-  'aria-valid-attr-value',
-  'color-contrast',
-  'image-alt',
-  'label',
-  'list',
-  'scrollable-region-focusable',
-]);
-
-const KNOWN = new Set([
-  'pages/classify/index color-contrast',
-  'pages/classify/recommendList aria-valid-attr-value',
-  'pages/classify/recommendList color-contrast',
-  'pages/index/details aria-command-name',
-  'pages/index/details aria-dialog-name',
-  'pages/index/details color-contrast',
-  'pages/index/details label',
-  'pages/index/index aria-dialog-name',
-  'pages/index/index color-contrast',
-  'pages/index/index label',
-  'pages/index/seckill aria-command-name',
-  'pages/index/seckill color-contrast',
-  'pages/index/seckill image-alt',
-  'pages/index/seckill scrollable-region-focusable',
-  'pages/index/seckillDetails aria-command-name',
-  'pages/index/seckillDetails color-contrast',
-  'pages/login/login aria-dialog-name',
-  'pages/login/register aria-dialog-name',
-  'pages/login/register color-contrast',
-  'pages/login/start color-contrast',
-  'pages/mine/about aria-dialog-name',
-  'pages/mine/about color-contrast',
-  'pages/mine/addAddress color-contrast',
-  'pages/mine/address color-contrast',
-  'pages/mine/economyDetails aria-command-name',
-  'pages/mine/economyDetails aria-dialog-name',
-  'pages/mine/index aria-dialog-name',
-  'pages/mine/index color-contrast',
-  'pages/mine/information color-contrast',
-  'pages/mine/loaction color-contrast',
-  'pages/mine/logistics color-contrast',
-  'pages/mine/myOrder aria-valid-attr-value',
-  'pages/mine/myOrder color-contrast',
-  'pages/mine/operating color-contrast',
-  'pages/mine/setting color-contrast',
-  'pages/mine/teamOrder color-contrast',
-  'pages/mine/verification aria-dialog-name',
-  'pages/mine/voucher aria-dialog-name',
-  'pages/mine/voucher color-contrast',
-  'pages/mine/withdrawal aria-dialog-name',
-  'pages/mine/withdrawal color-contrast',
-  'pages/mine/withdrawalRecord color-contrast',
-  'pages/shoppingCart/fillOrder aria-dialog-name',
-  'pages/shoppingCart/fillOrder color-contrast',
-  'pages/shoppingCart/fillOrder label',
-  'pages/shoppingCart/index aria-dialog-name',
-  'pages/shoppingCart/index color-contrast',
-  'pages/shoppingCart/index label',
-  'pages/shoppingCart/paySuccess color-contrast',
-  'pages/shoppingCart/payment aria-command-name',
-  'pages/shoppingCart/payment aria-dialog-name',
-  'pages/shoppingCart/payment color-contrast',
-]);
-
 const checked = new Set<string>();
 const pending = new Set<Promise<void>>();
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
 export const findings: Finding[] = [];
 
 /** The screen shown: the route of the page not hidden (the address can run ahead of it). */
 const shownRoute = (page: Page): Promise<string | null> =>
   page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.page')].find((p) => p.style.display !== 'none')?.dataset.route ?? null);
+
+/** Waits (a bounded time) for the transitions under way to end; endless ones (spinners) are not waited for. */
+const animationsEnded = (page: Page): Promise<unknown> =>
+  page.evaluate(
+    (limit) =>
+      Promise.race([
+        new Promise((done) => setTimeout(done, limit)),
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+      ]),
+    ANIMATIONS_MS,
+  );
+
+/**
+ * The pictures shown that listen to taps themselves yet have no name (no alt text, no
+ * aria-label): a tap handler is seen through the browser's debugging protocol, as the
+ * markup does not show it.
+ */
+async function unnamedPictureButtons(page: Page): Promise<string[]> {
+  if (!sessions.has(page)) sessions.set(page, page.context().newCDPSession(page));
+  const cdp = await sessions.get(page)!;
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `[...document.querySelectorAll('img')].filter((img) => img.checkVisibility() && !(img.getAttribute('aria-label') || img.alt).trim())`,
+  });
+  if (!result.objectId) return [];
+  const { result: entries } = await cdp.send('Runtime.getProperties', { objectId: result.objectId, ownProperties: true });
+  const unnamed: string[] = [];
+  for (const entry of entries) {
+    const objectId = entry.value?.subtype === 'node' ? entry.value.objectId : undefined;
+    if (!objectId) continue;
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId });
+    if (!listeners.some((l) => l.type === 'click')) continue;
+    const { result: html } = await cdp.send('Runtime.callFunctionOn', {
+      objectId,
+      functionDeclaration: 'function () { return this.outerHTML; }',
+      returnByValue: true,
+    });
+    unnamed.push(String(html.value).slice(0, 160));
+  }
+  await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+  return unnamed;
+}
 
 async function audit(page: Page): Promise<void> {
   await new Promise((done) => setTimeout(done, SETTLE_MS));
@@ -113,18 +85,28 @@ async function audit(page: Page): Promise<void> {
     if (route === null || checked.has(route)) return;
     checked.add(route);
     if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+    await animationsEnded(page);
     const results = (await page.evaluate(() =>
       (window as unknown as { axe: { run: (c: Document, o: object) => Promise<unknown> } }).axe.run(document, { resultTypes: ['violations'] }),
     )) as AxeResults;
+    const pictures = await unnamedPictureButtons(page);
     // A screen left while it was checked is checked again at its next visit.
     if ((await shownRoute(page)) !== route) {
       checked.delete(route);
       return;
     }
     for (const v of results.violations) {
-      if ((v.impact !== 'serious' && v.impact !== 'critical') || KNOWN.has(`${route} ${v.id}`) || KNOWN_KINDS.has(v.id)) continue;
+      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
       findings.push({ route, rule: v.id, impact: v.impact, help: v.help, targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')) });
     }
+    if (pictures.length > 0)
+      findings.push({
+        route,
+        rule: 'picture-button-name',
+        impact: 'serious',
+        help: 'A picture that acts as a button must have a name',
+        targets: pictures.slice(0, 3),
+      });
   } catch {
     // The journey closed the page while the check ran.
   }

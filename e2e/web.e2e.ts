@@ -123,6 +123,6 @@ describe.skipIf(!shop.available)('the shop on the web: links, reloads, lists', (
         .evaluate((el) => getComputedStyle(el).objectFit);
     expect([await fit('.home__banner-img'), await fit('.home__seckill-entry img')]).toEqual(['cover', 'cover']);
     const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color').trim());
-    expect(primary).toBe('#fe4866');
+    expect(primary).toBe('#e12b51');
   });
 });

@@ -31,6 +31,7 @@ export class WebPreview {
     void this.load().then((show) => {
       if (backed) return;
       preview = show({
+        ...{ 'aria-label': '图片预览' },
         images: urls,
         startPosition: current,
         closeable: true,
@@ -38,6 +39,12 @@ export class WebPreview {
         closeOnPopstate: false,
         onClose: () => layer.closed(),
       }) as { close(): void } | undefined;
+      // Vant draws the backdrop and the close icon as buttons without a name: named once drawn.
+      requestAnimationFrame(() => {
+        const root = layer.teleport === 'body' ? document.body : layer.teleport;
+        for (const closer of root.querySelectorAll('.van-image-preview__overlay[role="button"], .van-image-preview__close-icon'))
+          closer.setAttribute('aria-label', '关闭');
+      });
     });
   };
 }

@@ -46,10 +46,10 @@ export class WebShell implements Shell {
 
   toast(text: string, durationMs = 1500): void {
     const turn = ++this.toastTurn;
-    void loadToast().then(({ closeToast, showToast }) => {
+    void loadToast().then(({ closeToast, showNotice }) => {
       if (turn !== this.toastTurn) return;
       closeToast(true);
-      showToast({ message: text, duration: durationMs, position: 'middle', forbidClick: false, wordBreak: 'break-word' });
+      showNotice({ message: text, duration: durationMs, position: 'middle', forbidClick: false, wordBreak: 'break-word' });
     });
   }
 
@@ -64,16 +64,9 @@ export class WebShell implements Shell {
       answer(false);
       void import('./dialog').then((dialog) => dialog.closeDialog());
     });
-    const { showConfirmDialog } = await import('./dialog');
+    const { askConfirm } = await import('./dialog');
     if (!back.taken) {
-      showConfirmDialog({
-        title: options.title,
-        message: options.content,
-        cancelButtonColor: options.cancelColor,
-        confirmButtonColor: options.confirmColor,
-        teleport: layer.teleport,
-        closeOnPopstate: false,
-      }).then(
+      askConfirm(options, layer.teleport).then(
         () => answer(true),
         () => answer(false),
       );
