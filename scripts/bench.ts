@@ -11,7 +11,8 @@
  * gzip JS+CSS each fetched until its tiles were drawn, and the figures of the goods list
  * screen, each the median of several runs with its range: the script time of a load-more that
  * appends 20 rows under 500 and of a tab change that answers 520 rows in place of 500, and a
- * scroll through 1,000 rows (frame rate, dropped frames, longest frame, long tasks).
+ * 1,000-row list scrolled top to bottom in 3 s and at a quick fling's pace (frame rate, dropped
+ * frames, longest frame, long tasks).
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -112,11 +113,12 @@ function goodsAnswer(from: number, to: number, sample: { img: string }[]): strin
 }
 
 // Run in the page as text (the bundler of this script would name its inner functions with a
-// helper the page does not have): scrolls the shown page from top to bottom in 3 s, one step
-// a frame, and counts the frames, the frames that came late (each 16.7 ms beyond the first
-// a frame missed) and the long tasks.
-const SCROLL_THROUGH = `new Promise((done) => {
+// helper the page does not have): scrolls the shown page down for `ms`, one step a frame, over
+// `px` pixels or else the whole page, and counts the frames, the frames that came late (each
+// 16.7 ms beyond the first a frame missed) and the long tasks.
+const scrollThrough = (ms: number, px?: number): string => `new Promise((done) => {
   const scroller = [...document.querySelectorAll('.page')].find((p) => p.style.display !== 'none');
+  const distance = ${px ?? 'scroller.scrollHeight - scroller.clientHeight'};
   let longTasks = 0, longest = 0;
   const observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) { longTasks++; longest = Math.max(longest, e.duration); }
@@ -129,8 +131,8 @@ const SCROLL_THROUGH = `new Promise((done) => {
     worst = Math.max(worst, now - last);
     dropped += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1);
     last = now;
-    const t = Math.min(1, (now - start) / 3000);
-    scroller.scrollTop = t * (scroller.scrollHeight - scroller.clientHeight);
+    const t = Math.min(1, (now - start) / ${ms});
+    scroller.scrollTop = t * distance;
     if (t < 1) requestAnimationFrame(step);
     else setTimeout(() => { observer.disconnect(); done({ frames, ms: now - start, longTasks, longest, worst, dropped }); }, 100);
   }
@@ -235,13 +237,16 @@ async function replaceRun(browser: Browser, origin: string, seed: [string, unkno
   }
 }
 
-/** A 1,000-row list scrolled from top to bottom in 3 s. */
-async function scrollRun(browser: Browser, origin: string, seed: [string, unknown], sample: { img: string }[]): Promise<Scroll> {
+/** A 1,000-row list scrolled from its top: to the bottom in 3 s (a screen a frame), and at a quick fling's 5,000 px/s for 4 s. */
+async function scrollRun(browser: Browser, origin: string, seed: [string, unknown], sample: { img: string }[]): Promise<[Scroll, Scroll]> {
   const list = await openList(browser, origin, seed, async (page) => goodsAnswer(1, page > 1 ? 0 : 1000, sample));
   try {
     await list.rows(1000);
     await list.settle();
-    return (await list.page.evaluate(SCROLL_THROUGH)) as Scroll;
+    const fling = (await list.page.evaluate(scrollThrough(4000, 20000))) as Scroll;
+    await list.page.evaluate(() => ([...document.querySelectorAll<HTMLElement>('.page')].find((p) => p.style.display !== 'none')!.scrollTop = 0));
+    await list.settle();
+    return [(await list.page.evaluate(scrollThrough(3000))) as Scroll, fling];
   } finally {
     await list.context.close();
   }
@@ -251,31 +256,39 @@ async function listFigures(browser: Browser, origin: string, seed: [string, unkn
   const sample = ((await (await fetch(`${origin}/v1/goods/goodsList?page=1`)).json()) as { data: { items: { img: string }[] } }).data.items;
   const append: number[] = [];
   const replace: number[] = [];
-  const scrolls: Scroll[] = [];
+  const sweeps: Scroll[] = [];
+  const flings: Scroll[] = [];
   for (let i = 0; i < LIST_RUNS; i++) {
     append.push(await appendRun(browser, origin, seed, sample));
     replace.push(await replaceRun(browser, origin, seed, sample));
-    scrolls.push(await scrollRun(browser, origin, seed, sample));
+    const [sweep, fling] = await scrollRun(browser, origin, seed, sample);
+    sweeps.push(sweep);
+    flings.push(fling);
   }
   const range = (xs: number[], digits = 1): string =>
     `median ${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`;
-  const of = (pick: (s: Scroll) => number): number[] => scrolls.map(pick);
-  return [
-    `${LIST_RUNS} runs of each, CPU 4x`,
-    `load-more, 20 rows appended under 500: ${range(append)} ms of script`,
-    `tab change, 500 rows answered again with 20 more: ${range(replace)} ms of script`,
-    `scrolling 1,000 rows top to bottom in 3 s: ${range(of((s) => (s.frames * 1000) / s.ms))} fps, ` +
-      `${range(
+  const frames = (runs: Scroll[]): string => {
+    const of = (pick: (s: Scroll) => number): number[] => runs.map(pick);
+    return (
+      `${range(of((s) => (s.frames * 1000) / s.ms))} fps, ${range(
         of((s) => s.dropped),
         0,
-      )} frames dropped, longest frame ${range(of((s) => s.worst))} ms, ` +
-      `${range(
+      )} frames dropped, ` +
+      `longest frame ${range(of((s) => s.worst))} ms, ${range(
         of((s) => s.longTasks),
         0,
       )} long tasks, longest ${range(
         of((s) => s.longest),
         0,
-      )} ms`,
+      )} ms`
+    );
+  };
+  return [
+    `${LIST_RUNS} runs of each, CPU 4x`,
+    `load-more, 20 rows appended under 500: ${range(append)} ms of script`,
+    `tab change, 500 rows answered again with 20 more: ${range(replace)} ms of script`,
+    `1,000 rows scrolled top to bottom in 3 s: ${frames(sweeps)}`,
+    `1,000 rows scrolled at 5,000 px/s for 4 s: ${frames(flings)}`,
   ];
 }
 
