@@ -2,20 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { resolveConfig } from '../core/config';
 import type { Screen } from '../core/screen';
-import { createMemoryPlatform, MemoryKeyValue } from '../platform/memory';
+import { createMemoryPlatform, MemoryKeyValue, type MemoryHandler } from '../platform/memory';
 import type { Shell } from '../platform/types';
 import type AboutScreen from '../pages/mine/about';
 import App from './App.vue';
 import RecommendListView from '../pages/classify/recommendList.vue';
+import type RecommendListScreen from '../pages/classify/recommendList';
+import GoodsClassifyView from '../components/goods/goodsClassify.vue';
 import NavBar from '../ui/NavBar.vue';
 import { createShellRuntime } from './runtime';
 import { Layers } from './layers';
 import { createShellState } from './state';
 
-function mountShell() {
+function mountShell(handler: MemoryHandler = () => ({ status: 200, body: { code: 500 } })) {
   const state = createShellState();
   // A signed-in user: the home tab opens sign-in without a stored user record.
-  const platform = createMemoryPlatform(() => ({ status: 200, body: { code: 500 } }), new MemoryKeyValue([['userInfo', '{"name":"a"}']]));
+  const platform = createMemoryPlatform(handler, new MemoryKeyValue([['userInfo', '{"name":"a"}']]));
   const runtime = createShellRuntime(platform, resolveConfig({}, 'http://shop.test'), { info: () => {}, error: () => {} }, state);
   const wrapper = mount(App, { props: { runtime, state }, attachTo: document.body });
   const go = async (step: Promise<void>) => {
@@ -159,18 +161,26 @@ describe('the open layers', () => {
   });
 });
 
+/** Counts the renders of these mounted components from now on. */
+function countRenders(components: { vm: { $: unknown } }[]): () => number {
+  let renders = 0;
+  for (const component of components) {
+    const instance = component.vm.$ as { render: (...args: unknown[]) => unknown };
+    const render = instance.render;
+    instance.render = function (this: unknown, ...args: unknown[]) {
+      renders++;
+      return render.apply(this, args);
+    };
+  }
+  return () => renders;
+}
+
 describe('scrolling a screen', () => {
   it('tells the screen the latest position once a frame, and the goods list screen redraws only its navigation bar', async () => {
     const { wrapper, runtime, go } = mountShell();
     await go(runtime.router.relaunch('/pages/classify/recommendList?name=a'));
     const view = wrapper.findComponent(RecommendListView);
-    const instance = view.vm.$ as unknown as { render: (...args: unknown[]) => unknown };
-    const render = instance.render;
-    let renders = 0;
-    instance.render = function (this: unknown, ...args: unknown[]) {
-      renders++;
-      return render.apply(this, args);
-    };
+    const renders = countRenders([view]);
     const screen = runtime.router.top()!.screen;
     const heard: number[] = [];
     const onPageScroll = screen.onPageScroll.bind(screen);
@@ -188,7 +198,35 @@ describe('scrolling a screen', () => {
     await flushPromises();
     expect(heard).toEqual([60]);
     expect(view.findComponent(NavBar).props('scrollData')).toEqual({ scrollTop: 60 });
-    expect(renders).toBe(0);
+    expect(renders()).toBe(0);
+    wrapper.unmount();
+  });
+
+  it('a page appended at the bottom of the goods list draws its own rows and leaves the rows shown as they were', async () => {
+    // Pages of 20 goods, ids going on from page to page; the second is held until asked for and let go.
+    let release = (): void => {};
+    const held = new Promise<void>((done) => (release = done));
+    const { wrapper, runtime, go } = mountShell(async (request) => {
+      const page = Number(new URL(request.url).searchParams.get('page'));
+      if (page === 2) await held;
+      const items = Array.from({ length: page > 2 ? 0 : 20 }, (_, i) => ({
+        id: (page - 1) * 20 + i + 1,
+        name: `商品${i}`,
+        price: '1.00',
+        old_price: '2.00',
+        stock: 5,
+      }));
+      return { status: 200, body: { code: 200, data: { items } } };
+    });
+    await go(runtime.router.relaunch('/pages/classify/recommendList?name=a'));
+    const rows = wrapper.findAllComponents(GoodsClassifyView);
+    expect(rows).toHaveLength(20);
+    const renders = countRenders(rows);
+    expect((runtime.router.top()!.screen as RecommendListScreen).pager.loading).toBe(true);
+    release();
+    await go(held);
+    expect(wrapper.findAllComponents(GoodsClassifyView).map((row) => row.props('item').id)).toEqual(Array.from({ length: 40 }, (_, i) => String(i + 1)));
+    expect(renders()).toBe(0);
     wrapper.unmount();
   });
 });
