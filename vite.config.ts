@@ -131,12 +131,9 @@ export default defineConfig({
     // Pictures stay files: the tab bar icons load when the tab bar first shows, not with the entry.
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 400,
-    // The entry names every route's code; listing each route's shared chunks beside it for
-    // preloading would double its size. Only the screens of a start (the start screen, the
-    // home tab, sign-in) keep their preload lists; any other screen loads its shared chunks
-    // as its own code asks for them.
-    // The code of a start (the start screen, the home tab and what they draw with) is one
-    // file, so that a phone on a slow link fetches it in one request rather than fifteen.
+    // The code of a start (the start screen, the home tab, what they draw with, and the Vue
+    // runtime they pull in) is one chunk that the page preloads beside the entry, so that a phone
+    // on a slow link fetches it in one request, at once, rather than fifteen after the entry.
     rolldownOptions: {
       output: {
         codeSplitting: {
@@ -149,6 +146,10 @@ export default defineConfig({
         },
       },
     },
+    // The entry names every route's code; listing each route's shared chunks beside it for
+    // preloading would double its size. Only the page's entry (which preloads the first chunk),
+    // the tabs' screens and sign-in keep their preload lists; any other screen loads its shared
+    // chunks as its own code asks for them.
     modulePreload: {
       polyfill: false,
       resolveDependencies: (file, deps) => (/^assets\/(start|index|login)-/.test(file) ? deps : []),

@@ -8,7 +8,8 @@
  * opens both cold (fresh cache and storage) as a returning, signed-in shopper in headless
  * Chromium at 375x812 with the CPU slowed 4x, in turns, without network shaping and at
  * 150 ms RTT / 1.6 Mbps. Prints the medians, the app's time as a ratio of the floor's, the
- * gzip JS+CSS each fetched until its tiles were drawn, and the figures of the goods list
+ * app's warm start on the slow network (the same browser opening it again a few seconds later,
+ * its cache and service worker kept), the gzip JS+CSS each fetched until its tiles were drawn, and the figures of the goods list
  * screen, each the median of several runs with its range: the script time of a load-more that
  * appends 20 rows under 500 and of a tab change that answers 520 rows in place of 500, and a
  * 1,000-row list scrolled top to bottom in 3 s and at a quick fling's pace (frame rate, dropped
@@ -61,9 +62,19 @@ async function buildSite(dir: string): Promise<void> {
 interface Start {
   ms: number;
   kb: number;
+  /** With `warm`: the same start again in the same browser, its cache (and service worker) kept. */
+  warmMs?: number;
 }
 
-async function coldStart(browser: Browser, origin: string, path: string, seed: [string, unknown], shaped: boolean): Promise<Start> {
+const drawTiles = async (page: Page): Promise<number> => {
+  const handle = await page.waitForFunction((n) => (document.querySelectorAll('.home__hot .goods-list').length >= n ? performance.now() : false), TILES, {
+    polling: 'raf',
+    timeout: 60000,
+  });
+  return (await handle.jsonValue()) as number;
+};
+
+async function coldStart(browser: Browser, origin: string, path: string, seed: [string, unknown], shaped: boolean, warm = false): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   await context.addInitScript(([token, user]) => {
     localStorage.setItem('dorvane:token', JSON.stringify(token));
@@ -88,15 +99,18 @@ async function coldStart(browser: Browser, origin: string, path: string, seed: [
     );
   });
   await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction((n) => (document.querySelectorAll('.home__hot .goods-list').length >= n ? performance.now() : false), TILES, {
-    polling: 'raf',
-    timeout: 60000,
-  });
+  const ms = await drawTiles(page);
   drawn = true;
-  const ms = (await handle.jsonValue()) as number;
   const kb = (await Promise.all(fetched)).reduce((a, b) => a + b, 0);
+  let warmMs: number | undefined;
+  if (warm) {
+    // Long enough for the service worker to install and keep the code, as on a phone reopened later.
+    await page.waitForTimeout(4000);
+    await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
+    warmMs = await drawTiles(page);
+  }
   await context.close();
-  return { ms, kb };
+  return { ms, kb, warmMs };
 }
 
 /** A goods list answer of the rows `from`..`to` (ids), pictures from the demo's own goods. */
@@ -329,12 +343,13 @@ async function main(): Promise<void> {
         await coldStart(browser, origin, '/', seed, shaped); // warms the server, not the browser
         for (let i = 0; i < RUNS; i++) {
           floor.push(await coldStart(browser, origin, '/floor/index.html', seed, shaped));
-          shop.push(await coldStart(browser, origin, '/', seed, shaped));
+          shop.push(await coldStart(browser, origin, '/', seed, shaped, shaped));
         }
         const f = median(floor.map((s) => s.ms));
         const a = median(shop.map((s) => s.ms));
         const label = shaped ? '150 ms RTT / 1.6 Mbps' : 'no network shaping  ';
         console.log(`  ${label}  floor ${f.toFixed(0)} ms   app ${a.toFixed(0)} ms   ratio ${(a / f).toFixed(2)}x`);
+        if (shaped) console.log(`  warm start, same network:  app ${median(shop.map((s) => s.warmMs ?? 0)).toFixed(0)} ms`);
         if (!shaped)
           console.log(
             `  JS+CSS until ${TILES} tiles, gzip:  floor ${median(floor.map((s) => s.kb)).toFixed(1)} kB   app ${median(shop.map((s) => s.kb)).toFixed(1)} kB`,
