@@ -64,7 +64,7 @@ describe.skipIf(!shop.available)('the shop on the web: links, reloads, lists', (
     expect(total).toBeGreaterThan(40);
     const page = await shop.open({ signedInAs: DEMO_PHONES[2], path: '#/pages/classify/recommendList' });
     const tiles = page.locator('.goods-classify');
-    await expect.poll(() => tiles.count()).toBe(20);
+    await expect.poll(() => tiles.count(), { timeout: 10000 }).toBe(20);
     const end = page.getByText('没有更多了');
     for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
       const before = await tiles.count();
@@ -74,7 +74,7 @@ describe.skipIf(!shop.available)('the shop on the web: links, reloads, lists', (
         .toBe(true)
         .catch(() => {});
     }
-    await expect.poll(() => end.isVisible()).toBe(true);
+    await expect.poll(() => end.isVisible(), { timeout: 10000 }).toBe(true);
     const names = await page.locator('.goods-classify__name').allInnerTexts();
     expect(names).toHaveLength(total);
     // The list's own requests (the home tab below asks for its blocks too): each page once, in order,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { WebPreview } from './preview';
 
+// The preview's code is loaded on first use: on a busy machine that takes a few seconds.
 const drawn = async (selector: string): Promise<Element> => {
-  for (let i = 0; i < 50; i++) {
+  for (let i = 0; i < 300; i++) {
     const found = document.querySelector(selector);
     if (found?.getAttribute('aria-label')) return found;
     await new Promise((done) => setTimeout(done, 20));
@@ -19,5 +20,5 @@ describe('the picture preview', () => {
       const element = await drawn(closer);
       expect([element.getAttribute('role'), element.getAttribute('aria-label')]).toEqual(['button', '关闭']);
     }
-  });
+  }, 15000);
 });
