@@ -80,6 +80,13 @@ describe('a list that goes on', () => {
     expect(server.asked).toEqual([2, 2]);
   });
 
+  it('of two first requests that overlap, only the latest is the one to show', () => {
+    const pager = new PagedList<Row>((row) => row.id);
+    const first = pager.restart();
+    const second = pager.restart();
+    expect([pager.isLatest(first), pager.isLatest(second)]).toEqual([false, true]);
+  });
+
   it('a page overlapping what is shown (the list moved on the server) adds only new entries', async () => {
     const { pager, list, append } = listOf(rows(1, 20));
     await pager.more(list, () => Promise.resolve(rows(15, 20)), append);

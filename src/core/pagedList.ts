@@ -6,8 +6,9 @@ export type FetchPage<T> = (page: number) => Promise<T[] | undefined>;
 /**
  * The pages after the first of a list that goes on when the user reaches its
  * bottom. The screen keeps its own first request and its list field; it tells the
- * pager when a first request starts (`restart`) and what that first page held
- * (`received`); a reach of the bottom (`more`) then asks, by `loadMoreData`, for
+ * pager when a first request starts (`restart`, which answers the request's round) and
+ * what that first page held (`received`); where first requests may overlap (quick tab
+ * taps), `isLatest(round)` tells whether an answer belongs to the latest one. A reach of the bottom (`more`) then asks, by `loadMoreData`, for
  * the next page while the page just received was full, and appends it. An answer
  * to a list that has since been asked for again (a new filter, a refresh) is
  * dropped, two reaches of the bottom send one request, and an entry already shown
@@ -15,7 +16,7 @@ export type FetchPage<T> = (page: number) => Promise<T[] | undefined>;
  * append goes through the screen as its view sees it:
  *
  *   readonly pager = new PagedList<GoodsSummary>((goods) => goods.id);
- *   // first request: this.pager.restart(); ... this.list = items; this.pager.received(items);
+ *   // first request: const round = this.pager.restart(); ... if (this.pager.isLatest(round)) { this.list = items; this.pager.received(items); }
  *   reachBottom() { return this.pager.more(this.list, (page) => this.goodsPage(page), (items) => this.list.push(...items)); }
  *   // view: <ListMore :pager="vm.pager" :load="() => vm.reachBottom()"> the entries </ListMore>
  */
@@ -38,8 +39,8 @@ export class PagedList<T> {
 
   constructor(private readonly key: (item: T) => unknown) {}
 
-  /** A first request of the list starts: later pages of the round before are forgotten. */
-  restart(): void {
+  /** A first request of the list starts: later pages of the round before are forgotten. Answers the new round. */
+  restart(): number {
     this.round += 1;
     this.page = 1;
     this.loading = false;
@@ -47,6 +48,12 @@ export class PagedList<T> {
     this.started = false;
     this.failed = false;
     this.lastPage = [];
+    return this.round;
+  }
+
+  /** No first request has started since the one of `round`: its answer is the one to show. */
+  isLatest(round: number): boolean {
+    return round === this.round;
   }
 
   /** The first page arrived (the screen has set its list to it). */

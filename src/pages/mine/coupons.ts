@@ -25,9 +25,6 @@ export default class CouponsScreen extends Screen {
   readonly pager = new PagedList<CouponRecord>((coupon) => coupon.id);
   readonly couponTile = new GoodsCoupons({ nav: this.nav, img: (name) => this.img(name) });
 
-  /** Counts the list requests, so that only the answer to the latest one fills the list. */
-  private asked = 0;
-
   override onShow(): void {
     this.getData();
     this.windowHeight = this.ui.systemInfo().windowHeight;
@@ -42,11 +39,10 @@ export default class CouponsScreen extends Screen {
   }
 
   getData(mode?: string): void {
-    const ask = ++this.asked;
-    this.pager.restart();
+    const ask = this.pager.restart();
     void getCoupons(this.$request, this.status).then((res) => {
       // A slow answer for a tab left since must not fill the tab now marked.
-      if (res.ok && ask === this.asked) {
+      if (res.ok && this.pager.isLatest(ask)) {
         this.list = res.data;
         this.pager.received(this.list);
       }

@@ -56,9 +56,6 @@ export default class MyOrderScreen extends Screen {
   /** Navigation, callable as the tab tap `nav(tab)`. */
   declare readonly nav: TabNav;
 
-  /** The number of the latest list request: only its answer is shown. */
-  private asked = 0;
-
   constructor(services: ScreenServices) {
     super({ ...services, nav: withTabTap(services.nav) });
     this.goodsOrder = new GoodsOrder({ request: this.$request, nav: this.nav, ui: this.ui });
@@ -86,10 +83,9 @@ export default class MyOrderScreen extends Screen {
    * list always belongs to the marked tab and the word in force.
    */
   getData(mode?: string): void {
-    const ticket = ++this.asked;
-    this.pager.restart();
+    const ticket = this.pager.restart();
     void getOrders(this.$request, { status: this.status, page: this.page, keyword: this.keywords }).then((res) => {
-      if (res.ok && ticket === this.asked) {
+      if (res.ok && this.pager.isLatest(ticket)) {
         this.list = res.data;
         this.pager.received(this.list);
       }

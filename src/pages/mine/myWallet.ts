@@ -48,8 +48,6 @@ export default class MyWalletScreen extends Screen {
 
   /** The pages after the first of the bills shown; a bill is known by all it shows. */
   readonly pager = new PagedList<BillRecord>((bill) => JSON.stringify(bill));
-  /** Counts the bill list requests, so that only the answer to the latest one fills the list. */
-  private asked = 0;
 
   override onShow(): void {
     this.setToday();
@@ -75,8 +73,7 @@ export default class MyWalletScreen extends Screen {
 
   getData(mode?: string): void {
     const refresh = mode === 'Refresh';
-    const ask = ++this.asked;
-    this.pager.restart();
+    const ask = this.pager.restart();
     const fill = (items: BillRecord[]): void => {
       this.list = items;
       this.pager.received(items);
@@ -84,7 +81,7 @@ export default class MyWalletScreen extends Screen {
     if (this.active === 0) {
       const query = { year: this.yearValue, month: this.monthValue + 1 };
       void getMonthBills(this.$request, query).then((res) => {
-        if (res.ok && ask === this.asked) fill(res.data);
+        if (res.ok && this.pager.isLatest(ask)) fill(res.data);
       });
       void getCensus(this.$request, query).then((res) => {
         if (res.ok && res.data) {
@@ -98,7 +95,7 @@ export default class MyWalletScreen extends Screen {
     const status = this.active === 1 ? 0 : 1;
     const year = this.active === 1 ? this.year1Value : this.year2Value;
     void getSettlementBills(this.$request, { status, year }).then((res) => {
-      if (res.ok && ask === this.asked) {
+      if (res.ok && this.pager.isLatest(ask)) {
         fill(res.data.items);
         // A total the shop left out, or sent as no number, shows as nothing earned.
         this.sum = twoDecimals(res.data.sum ?? 0);

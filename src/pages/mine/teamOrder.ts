@@ -15,8 +15,6 @@ export default class TeamOrderScreen extends Screen {
 
   /** The pages after the first; a rebate order carries no id of its own here, so it is known by all it shows. */
   readonly pager = new PagedList<RebateRecord>((rebate) => JSON.stringify(rebate));
-  /** Counts the list requests, so that only the answer to the latest one fills the list. */
-  private asked = 0;
 
   /** The bar's title; none for a list other than 1, 2 or 3. */
   get title(): string {
@@ -37,10 +35,9 @@ export default class TeamOrderScreen extends Screen {
   }
 
   async getData(mode?: string): Promise<void> {
-    const ask = ++this.asked;
-    this.pager.restart();
+    const ask = this.pager.restart();
     const res = await getRebates(this.$request, { lv: this.lv, page: this.page });
-    if (res.ok && ask === this.asked) {
+    if (res.ok && this.pager.isLatest(ask)) {
       this.list = res.data;
       this.pager.received(this.list);
     }

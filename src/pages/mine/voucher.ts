@@ -22,8 +22,6 @@ export default class VoucherScreen extends Screen {
   scrollData: { scrollTop?: number } = {};
   /** The pages after the first, asked for when the user reaches the bottom; a voucher is known by its code. */
   readonly pager = new PagedList<VoucherRecord>((voucher) => voucher.code);
-  /** Counts the list requests, so that only the answer to the latest one fills the list. */
-  private asked = 0;
   /** True while a claim is under way: one claim per tap of "去领取". */
   claiming = false;
 
@@ -47,11 +45,10 @@ export default class VoucherScreen extends Screen {
   }
 
   async getData(mode?: string): Promise<void> {
-    const ask = ++this.asked;
-    this.pager.restart();
+    const ask = this.pager.restart();
     const res = await getVouchers(this.$request, { page: this.page, status: this.status });
     // A slow answer for a tab left since must not fill the tab now marked.
-    if (res.ok && ask === this.asked) {
+    if (res.ok && this.pager.isLatest(ask)) {
       this.list = res.data;
       this.pager.received(this.list);
     }

@@ -22,8 +22,6 @@ export default class WithdrawalRecordScreen extends Screen {
 
   /** The pages after the first; a record is known by all it shows. */
   readonly pager = new PagedList<CashRecord>((record) => JSON.stringify(record));
-  /** Counts the list requests, so that only the answer to the latest one fills the list. */
-  private asked = 0;
 
   override onShow(): void {
     void this.getData();
@@ -35,10 +33,9 @@ export default class WithdrawalRecordScreen extends Screen {
   }
 
   async getData(mode?: string): Promise<void> {
-    const ask = ++this.asked;
-    this.pager.restart();
+    const ask = this.pager.restart();
     const res = await getCashes(this.$request);
-    if (res.ok && ask === this.asked) {
+    if (res.ok && this.pager.isLatest(ask)) {
       this.list = res.data;
       this.pager.received(this.list);
     }
