@@ -25,6 +25,7 @@ import { buildApp } from '../server/app';
 import { openDatabase } from '../server/db';
 import { defaultSettings } from '../server/settings';
 import { findChromium } from '../e2e/browser';
+import { returningShopper, storeShopperScript, type Shopper } from './returningShopper';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
@@ -74,13 +75,9 @@ const drawTiles = async (page: Page): Promise<number> => {
   return (await handle.jsonValue()) as number;
 };
 
-async function coldStart(browser: Browser, origin: string, path: string, seed: [string, unknown], shaped: boolean, warm = false): Promise<Start> {
+async function coldStart(browser: Browser, origin: string, path: string, seed: Shopper, shaped: boolean, warm = false): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript(([token, user]) => {
-    localStorage.setItem('dorvane:token', JSON.stringify(token));
-    localStorage.setItem('dorvane:userInfo', JSON.stringify(user));
-    localStorage.setItem('dorvane:firstJoin', '1');
-  }, seed);
+  await context.addInitScript(storeShopperScript(seed));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -168,13 +165,9 @@ const LIST_ROUTE = /\/v1\/goods\/goodsList\?.*name=/;
  * A signed-in shopper's page on the goods list screen of a search, CPU slowed 4x. Each list
  * request is answered by `answer(page, nth)`, which may hold the answer back.
  */
-async function openList(browser: Browser, origin: string, seed: [string, unknown], answer: (page: number, nth: number) => Promise<string>) {
+async function openList(browser: Browser, origin: string, seed: Shopper, answer: (page: number, nth: number) => Promise<string>) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript(([token, user]) => {
-    localStorage.setItem('dorvane:token', JSON.stringify(token));
-    localStorage.setItem('dorvane:userInfo', JSON.stringify(user));
-    localStorage.setItem('dorvane:firstJoin', '1');
-  }, seed);
+  await context.addInitScript(storeShopperScript(seed));
   let nth = 0;
   await context.route(LIST_ROUTE, async (route) => {
     const page = Number(new URL(route.request().url()).searchParams.get('page') ?? 1);
@@ -202,7 +195,7 @@ async function openList(browser: Browser, origin: string, seed: [string, unknown
 }
 
 /** Script time of the load-more: 500 rows shown, the next page of 20 arrives and is drawn. */
-async function appendRun(browser: Browser, origin: string, seed: [string, unknown], sample: { img: string }[]): Promise<number> {
+async function appendRun(browser: Browser, origin: string, seed: Shopper, sample: { img: string }[]): Promise<number> {
   let release = (): void => undefined;
   const held = new Promise<void>((r) => (release = r));
   let asked = (): void => undefined;
@@ -236,7 +229,7 @@ async function appendRun(browser: Browser, origin: string, seed: [string, unknow
 }
 
 /** Script time of a tab change that answers the 500 rows shown and 20 more. */
-async function replaceRun(browser: Browser, origin: string, seed: [string, unknown], sample: { img: string }[]): Promise<number> {
+async function replaceRun(browser: Browser, origin: string, seed: Shopper, sample: { img: string }[]): Promise<number> {
   const list = await openList(browser, origin, seed, async (page, nth) => goodsAnswer(1, page > 1 ? 0 : nth === 0 ? 500 : 520, sample));
   try {
     await list.rows(500);
@@ -252,7 +245,7 @@ async function replaceRun(browser: Browser, origin: string, seed: [string, unkno
 }
 
 /** A 1,000-row list scrolled from its top: to the bottom in 3 s (a screen a frame), and at a quick fling's 5,000 px/s for 4 s. */
-async function scrollRun(browser: Browser, origin: string, seed: [string, unknown], sample: { img: string }[]): Promise<[Scroll, Scroll]> {
+async function scrollRun(browser: Browser, origin: string, seed: Shopper, sample: { img: string }[]): Promise<[Scroll, Scroll]> {
   const list = await openList(browser, origin, seed, async (page) => goodsAnswer(1, page > 1 ? 0 : 1000, sample));
   try {
     await list.rows(1000);
@@ -266,7 +259,7 @@ async function scrollRun(browser: Browser, origin: string, seed: [string, unknow
   }
 }
 
-async function listFigures(browser: Browser, origin: string, seed: [string, unknown]): Promise<string[]> {
+async function listFigures(browser: Browser, origin: string, seed: Shopper): Promise<string[]> {
   const sample = ((await (await fetch(`${origin}/v1/goods/goodsList?page=1`)).json()) as { data: { items: { img: string }[] } }).data.items;
   const append: number[] = [];
   const replace: number[] = [];
@@ -321,20 +314,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const login = (await (
-      await fetch(`${origin}/v1/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ phone: '13800000002', password: defaultSettings.demoPassword }),
-      })
-    ).json()) as { data: { token: string } };
-    const token = login.data.token;
-    const user = (
-      (await (
-        await fetch(`${origin}/v1/user/getInfo`, { method: 'POST', headers: { Authorization: token, 'Content-Type': 'application/json' }, body: '{}' })
-      ).json()) as { data: unknown }
-    ).data;
-    const seed: [string, unknown] = [token, user];
+    const seed = await returningShopper(origin);
     if (ONLY !== 'list') {
       console.log(`cold starts of a signed-in shopper, ${RUNS} of each, medians (375x812, CPU 4x):`);
       for (const shaped of [false, true]) {

@@ -13,6 +13,7 @@ import { buildApp } from '../server/app';
 import { openDatabase } from '../server/db';
 import { defaultSettings } from '../server/settings';
 import { findChromium } from '../e2e/browser';
+import { returningShopper, storeShopperScript } from './returningShopper';
 
 const PORT = Number(process.env.LIGHTHOUSE_PORT ?? 9339);
 
@@ -64,32 +65,10 @@ async function main(): Promise<void> {
     await audit('first start', false);
 
     // A returning shopper: signed in through the demo API, with the first-use flag stored.
-    const login = (await (
-      await fetch(`${origin}/v1/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ phone: '13800000002', password: defaultSettings.demoPassword }),
-      })
-    ).json()) as { data: { token: string } };
-    const user = (
-      (await (
-        await fetch(`${origin}/v1/user/getInfo`, {
-          method: 'POST',
-          headers: { Authorization: login.data.token, 'Content-Type': 'application/json' },
-          body: '{}',
-        })
-      ).json()) as { data: unknown }
-    ).data;
+    const shopper = await returningShopper(origin);
     const page = await context.newPage();
     await page.goto(`${origin}/config.js`);
-    await page.evaluate(
-      ([token, info]) => {
-        localStorage.setItem('dorvane:token', JSON.stringify(token));
-        localStorage.setItem('dorvane:userInfo', JSON.stringify(info));
-        localStorage.setItem('dorvane:firstJoin', '1');
-      },
-      [login.data.token, user] as const,
-    );
+    await page.evaluate(storeShopperScript(shopper));
     await page.close();
     await audit('home tab of a signed-in shopper', true);
   } finally {
