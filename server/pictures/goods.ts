@@ -216,7 +216,7 @@ const drawings: Record<GoodsKind, Drawing> = {
         rect(-28, -96, 56, 96, 10, d.cylinder(shade(l.body, 0.55))),
         rect(-20, -64, 40, 30, 3, d.cylinder(l.body)),
         sheen(-21, -88, 7, 72),
-        `<path d="M-13 -96V-128L-3 -180H3L13 -128V-96Z" fill="${d.cylinder('#2a2527')}"/>`,
+        `<path d="M-13 -96V-128L-3 -180H3L13 -128V-96Z" fill="${d.cylinder(l.cap)}"/>`,
         sheen(-7, -128, 3, 26, 0.3),
       ].join(''),
   },
