@@ -1,6 +1,7 @@
 // What the picture generators share: a drawing (an SVG of a given pixel size and the
 // PNG file it becomes), the stroke icon on a 48-unit grid, and rendering drawings to
-// PNG with the system Chromium (transparent where the drawing does not paint).
+// PNG with the system Chromium (transparent where the drawing does not paint, unless
+// the drawing is opaque: then on white, with no transparency kept in the file).
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -11,6 +12,8 @@ export interface Drawing {
   width: number;
   height: number;
   svg: string;
+  /** A photo-like picture that paints its whole square: saved without transparency. */
+  opaque?: boolean;
 }
 
 /** A stroke icon drawn on a 48 x 48 grid. */
@@ -23,10 +26,10 @@ export async function renderDrawings(drawings: readonly Drawing[]): Promise<void
   for (const d of drawings) {
     await page.setViewportSize({ width: d.width, height: d.height });
     await page.setContent(
-      `<html><body style="margin:0;background:transparent">${d.svg.replace('<svg ', `<svg width="${d.width}" height="${d.height}" `)}</body></html>`,
+      `<html><body style="margin:0;background:${d.opaque ? '#fff' : 'transparent'}">${d.svg.replace('<svg ', `<svg width="${d.width}" height="${d.height}" `)}</body></html>`,
     );
     mkdirSync(dirname(d.file), { recursive: true });
-    await page.screenshot({ path: d.file, omitBackground: true, clip: { x: 0, y: 0, width: d.width, height: d.height } });
+    await page.screenshot({ path: d.file, omitBackground: !d.opaque, clip: { x: 0, y: 0, width: d.width, height: d.height } });
     console.log('drew', d.file);
   }
   await browser.close();

@@ -1,9 +1,10 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from '../headers';
+import { drawnDir, goodsListPictureNames } from '../pictures/drawn';
 import { testShop, type TestShop } from '../testing';
 
 // A tiny PNG signature plus a few bytes stands in for a real picture file.
@@ -15,6 +16,8 @@ beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'dorvane-dist-'));
   mkdirSync(join(dist, 'img'));
   writeFileSync(join(dist, 'img', 'home_photo_top.png'), PNG);
+  // A goods picture the built client brings itself comes before the shop's drawn one.
+  writeFileSync(join(dist, 'img', 'goods-3.png'), PNG);
   writeFileSync(join(dist, 'secret.txt'), 'not a picture');
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Dorvane</title>');
   writeFileSync(join(dist, 'config.js'), 'window.APP_CONFIG = {};');
@@ -44,12 +47,31 @@ describe('pictures', () => {
     expect(res.rawPayload.equals(PNG)).toBe(true);
   });
 
-  it('draws a placeholder captioned with the goods name for a seeded goods picture', async () => {
-    const res = await fetch('/img/goods-2.png');
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+  it.each([
+    ['goods-2.png', 'its file drawn once', readFileSync(join(drawnDir, 'goods-2.png'))],
+    ['goods-3.png', "the built client's file", PNG],
+  ])('serves the goods list picture %s as %s, a PNG kept an hour', async (name, _source, bytes) => {
+    const res = await fetch(`/img/${name}`);
+    expect([res.statusCode, res.headers['content-type'], res.headers['cache-control']]).toEqual([200, 'image/png', 'public, max-age=3600']);
+    expect(res.rawPayload.subarray(0, 8).equals(PNG.subarray(0, 8))).toBe(true);
+    expect(res.rawPayload.equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    ['the wide picture of a seeded goods', 'goods-2-wide.png', '猫眼星空甲油胶'],
+    ['a goods the seed does not hold', 'goods-999.png', 'goods 999'],
+  ])('draws %s as SVG, captioned from the pictures table or the name', async (_case, name, caption) => {
+    const res = await fetch(`/img/${name}`);
+    expect([res.statusCode, res.headers['content-type'], res.headers['cache-control']]).toEqual([200, 'image/svg+xml; charset=utf-8', 'public, max-age=3600']);
     expect(res.body).toMatch(/^<svg /);
-    expect(res.body).toContain('猫眼星空甲油胶');
+    expect(res.body).toContain(caption);
+  });
+
+  it('has a drawn list picture for every goods of the seed, and none for goods it no longer holds', () => {
+    const names = goodsListPictureNames(shop.db);
+    expect(names).toContain('goods-2.png');
+    const drawn = readdirSync(drawnDir).filter((file) => file.endsWith('.png'));
+    expect(drawn.sort(), 'the goods list pictures are out of date: run `npx tsx scripts/draw-goods-pictures.ts`').toEqual(names.sort());
   });
 
   it('draws a placeholder for any other plain name, its colour following the name', async () => {

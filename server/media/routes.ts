@@ -5,6 +5,7 @@ import type { Area, AreaRoutes } from '../area';
 import type { AppContext } from '../context';
 import { fail } from '../envelope';
 import { clientHeaders } from '../headers';
+import { drawnDir } from '../pictures/drawn';
 import { PICTURE_NAME } from '../pictures/paths';
 import { placeholderPng, placeholderSvg } from '../placeholder';
 import { FailureAnswer, fileAnswer } from '../schemas';
@@ -45,7 +46,10 @@ const publicRoutes =
 
     const pictureSchema = {
       params: NameParams,
-      response: served('DIST_DIR/img/<name> when the file exists, else a drawn picture (SVG; the QR codes as PNG)', 'image/*'),
+      response: served(
+        'DIST_DIR/img/<name> when the file exists, else the PNG file drawn once for it when there is one (the goods list pictures), else a picture drawn for the request (SVG; the QR codes as PNG)',
+        'image/*',
+      ),
     };
     app.get('/img/:name', { schema: pictureSchema }, async (request, reply) => {
       const { name } = request.params;
@@ -55,6 +59,10 @@ const publicRoutes =
       const file = join(pictureDir, name);
       if (type && fileIfPresent(file)) {
         return reply.type(type).header('cache-control', 'public, max-age=3600').send(createReadStream(file));
+      }
+      const drawn = join(drawnDir, name);
+      if (type === 'image/png' && fileIfPresent(drawn)) {
+        return reply.type(type).header('cache-control', 'public, max-age=3600').send(createReadStream(drawn));
       }
       const label = store.label(name);
       const bitmap = placeholderPng(name, label);

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { catalogueGoods } from '../seed/catalogue';
 import { testShop, type TestShop } from '../testing';
-import { placeholderSvg } from '../placeholder';
+import { mediaStore } from '../media/store';
+import { placeholderPng, placeholderSvg } from '../placeholder';
 import { goodsKind, hasKnownKind } from './goods';
 
 let shop: TestShop;
@@ -22,6 +23,8 @@ const picture = async (name: string) => {
   expect(res.statusCode).toBe(200);
   return res;
 };
+/** The drawing the shop makes of a picture with the caption it keeps for it (a list picture's drawn file is made from it). */
+const drawing = (name: string): string => placeholderSvg(name, mediaStore(shop.db).label(name));
 const kindOf = (svg: string): string | undefined => /^<svg [^>]*data-kind="([^"]+)"/.exec(svg)?.[1];
 const goodsId = (shortName: string): number => {
   const found = catalogueGoods().find((g) => g.row[0] === shortName);
@@ -149,13 +152,26 @@ describe('which drawing a picture gets', () => {
     ['goods-950.png', 'goods:clippers', '不锈钢死皮剪'],
     ['goods-950-detail-1.png', 'detail:clippers', '不锈钢死皮剪 详情1'],
     ['back-left.png', 'caption'],
-  ])('%s is drawn as %s, served as SVG with caching', async (pattern, kind, caption?: string) => {
+  ])('%s is drawn as %s', (pattern, kind, caption?: string) => {
     const name = pattern.replace(/\{([^}]+)\}/, (_, goods: string) => String(goodsId(goods)));
     if (caption !== undefined) label(name, caption);
+    expect(kindOf(drawing(name))).toBe(kind);
+  });
+
+  it.each([
+    'goods-2-2.png',
+    'goods-2-wide.png',
+    'goods-2-detail-1.png',
+    'goods-2-param-1.png',
+    'goods-999.png',
+    'banner-member-day.png',
+    'cate-1.png',
+    'avatar-3.png',
+    'back-left.png',
+  ])('%s, with no file of its own, is served as its drawing, SVG with caching', async (name) => {
     const res = await picture(name);
-    expect(res.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
-    expect(res.headers['cache-control']).toBe('public, max-age=3600');
-    expect(kindOf(res.body)).toBe(kind);
+    expect([res.headers['content-type'], res.headers['cache-control']]).toEqual(['image/svg+xml; charset=utf-8', 'public, max-age=3600']);
+    expect(res.body).toBe(drawing(name));
   });
 
   it.each(['shop-wxcode.png', 'wxcode-2.png', 'invite-DV100003.png'])('%s is a PNG file with caching, as a scanner reads photos', async (name) => {
@@ -174,7 +190,10 @@ describe('which drawing a picture gets', () => {
   it('gives every goods its own tile and its own views', async () => {
     const tiles = new Set<string>();
     for (const { id } of catalogueGoods()) {
-      const views = await Promise.all([`goods-${id}.png`, `goods-${id}-2.png`, `goods-${id}-3.png`].map(async (n) => (await picture(n)).body));
+      // As served: the list picture's drawn PNG file, the carousel views' drawings.
+      const views = await Promise.all(
+        [`goods-${id}.png`, `goods-${id}-2.png`, `goods-${id}-3.png`].map(async (n) => (await picture(n)).rawPayload.toString('base64')),
+      );
       expect(new Set(views).size).toBe(3);
       tiles.add(views[0]!);
     }
@@ -187,9 +206,9 @@ describe('words on the pictures', () => {
     const names = shop.db.prepare('SELECT name FROM pictures').pluck().all() as string[];
     const outside: unknown[] = [];
     for (const name of names) {
-      const res = await picture(name);
-      if (res.headers['content-type'] === 'image/png') continue;
-      for (const box of textBoxes(res.body)) if (!box.inside) outside.push({ name, ...box });
+      // The QR codes are bitmaps with no text; every other picture is (or is drawn from) its drawing.
+      if (placeholderPng(name, mediaStore(shop.db).label(name)) !== undefined) continue;
+      for (const box of textBoxes(drawing(name))) if (!box.inside) outside.push({ name, ...box });
     }
     expect(outside).toEqual([]);
   });
