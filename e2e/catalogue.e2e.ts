@@ -67,7 +67,7 @@ describe.skipIf(!shop.available)('catalogue in the browser', () => {
     await page.waitForURL(/#\/pages\/classify\/recommendList\?name=/);
     const names = page.locator('.goods-classify__name');
     await expect.poll(() => names.count()).toBeGreaterThan(0);
-    for (const name of await names.allInnerTexts()) expect(name).toContain('甲油胶');
+    for (const name of await names.allTextContents()) expect(name).toContain('甲油胶');
     await page.locator('.recommend__back').click();
     await page.waitForURL(/#\/pages\/index\/search$/);
     const history = await page.evaluate(() => JSON.parse(localStorage.getItem('dorvane:searchList') ?? '[]') as string[]);

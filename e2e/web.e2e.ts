@@ -49,7 +49,7 @@ describe.skipIf(!shop.available)('the shop on the web: links, reloads, lists', (
     await page.waitForURL(/recommendList\?name=/);
     expect(route(page)).toBe('pages/classify/recommendList?name=甲油胶');
     await expect.poll(() => page.locator('.goods-classify').count()).toBeGreaterThan(0);
-    for (const name of await page.locator('.goods-classify__name').allInnerTexts()) expect(name).toContain('甲油胶');
+    for (const name of await page.locator('.goods-classify__name').allTextContents()) expect(name).toContain('甲油胶');
   });
 
   it('an address of order filling lands at home', async () => {
@@ -75,7 +75,7 @@ describe.skipIf(!shop.available)('the shop on the web: links, reloads, lists', (
         .catch(() => {});
     }
     await expect.poll(() => end.isVisible(), { timeout: 10000 }).toBe(true);
-    const names = await page.locator('.goods-classify__name').allInnerTexts();
+    const names = await page.locator('.goods-classify__name').allTextContents();
     expect(names).toHaveLength(total);
     // The list's own requests (the home tab below asks for its blocks too): each page once, in order,
     // up to the first page that is not full (10 or more entries ask for one more).

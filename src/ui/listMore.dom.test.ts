@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { reactive } from 'vue';
+import { nextTick, reactive } from 'vue';
 import ListMore from './ListMore.vue';
+import ListMoreHost from './listMoreHost.fixture.vue';
 
 function list(state: { loading?: boolean; finished?: boolean; failed?: boolean; started?: boolean }) {
   const pager = reactive({ loading: false, finished: false, failed: false, started: true, ...state });
@@ -27,5 +28,18 @@ describe('a list that goes on', () => {
     const { wrapper, loads } = list({ failed: true });
     await wrapper.get('.van-list__error-text').trigger('click');
     expect(loads()).toBe(1);
+  });
+
+  it('the entries are not drawn again as the list asks, ends or fails', async () => {
+    let renders = 0;
+    const pager = reactive({ loading: false, finished: false, failed: false, started: true });
+    const wrapper = mount(ListMoreHost, { props: { pager, drawn: () => renders++ } });
+    expect(renders).toBe(1);
+    for (const change of [{ loading: true }, { loading: false, failed: true }, { failed: false, finished: true }]) {
+      Object.assign(pager, change);
+      await nextTick();
+    }
+    expect(wrapper.text()).toContain('没有更多了');
+    expect(renders).toBe(1);
   });
 });
