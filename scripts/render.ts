@@ -14,6 +14,8 @@ export interface Drawing {
   svg: string;
   /** A photo-like picture that paints its whole square: saved without transparency. */
   opaque?: boolean;
+  /** Saved as a JPEG of this quality (0 to 100) rather than a PNG; for opaque drawings only. */
+  jpegQuality?: number;
 }
 
 /** A stroke icon drawn on a 48 x 48 grid. */
@@ -29,7 +31,9 @@ export async function renderDrawings(drawings: readonly Drawing[]): Promise<void
       `<html><body style="margin:0;background:${d.opaque ? '#fff' : 'transparent'}">${d.svg.replace('<svg ', `<svg width="${d.width}" height="${d.height}" `)}</body></html>`,
     );
     mkdirSync(dirname(d.file), { recursive: true });
-    await page.screenshot({ path: d.file, omitBackground: !d.opaque, clip: { x: 0, y: 0, width: d.width, height: d.height } });
+    const clip = { x: 0, y: 0, width: d.width, height: d.height };
+    if (d.jpegQuality !== undefined) await page.screenshot({ path: d.file, type: 'jpeg', quality: d.jpegQuality, clip });
+    else await page.screenshot({ path: d.file, omitBackground: !d.opaque, clip });
     console.log('drew', d.file);
   }
   await browser.close();

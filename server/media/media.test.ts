@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from '../headers';
-import { drawnDir, goodsListPictureNames } from '../pictures/drawn';
+import { bannerAndIconNames, drawnDir, goodsListPictureNames, jpegFileOf } from '../pictures/drawn';
 import { testShop, type TestShop } from '../testing';
 
 // A tiny PNG signature plus a few bytes stands in for a real picture file.
@@ -48,13 +48,19 @@ describe('pictures', () => {
   });
 
   it.each([
-    ['goods-2.png', 'its file drawn once', readFileSync(join(drawnDir, 'goods-2.png'))],
-    ['goods-3.png', "the built client's file", PNG],
-  ])('serves the goods list picture %s as %s, a PNG kept an hour', async (name, _source, bytes) => {
+    ['goods-2.png', 'its PNG file drawn once', 'image/png', readFileSync(join(drawnDir, 'goods-2.png'))],
+    ['goods-3.png', "the built client's file", 'image/png', PNG],
+    ['banner-new-store.png', 'its JPEG file drawn once', 'image/jpeg', readFileSync(join(drawnDir, 'banner-new-store.jpg'))],
+    ['cate-211.png', 'its JPEG file drawn once', 'image/jpeg', readFileSync(join(drawnDir, 'cate-211.jpg'))],
+  ])('serves %s as %s, a raster picture kept an hour', async (name, _source, type, bytes) => {
     const res = await fetch(`/img/${name}`);
-    expect([res.statusCode, res.headers['content-type'], res.headers['cache-control']]).toEqual([200, 'image/png', 'public, max-age=3600']);
-    expect(res.rawPayload.subarray(0, 8).equals(PNG.subarray(0, 8))).toBe(true);
+    expect([res.statusCode, res.headers['content-type'], res.headers['cache-control']]).toEqual([200, type, 'public, max-age=3600']);
     expect(res.rawPayload.equals(bytes)).toBe(true);
+  });
+
+  it('does not serve a drawn JPEG under its own name', async () => {
+    const res = await fetch('/img/banner-new-store.jpg');
+    expect(res.headers['content-type']).not.toBe('image/jpeg');
   });
 
   it.each([
@@ -67,11 +73,13 @@ describe('pictures', () => {
     expect(res.body).toContain(caption);
   });
 
-  it('has a drawn list picture for every goods of the seed, and none for goods it no longer holds', () => {
+  it('has a drawn picture for every goods, banner and category of the seed, and none for records it no longer holds', () => {
     const names = goodsListPictureNames(shop.db);
+    const jpegs = bannerAndIconNames(shop.db).map(jpegFileOf);
     expect(names).toContain('goods-2.png');
-    const drawn = readdirSync(drawnDir).filter((file) => file.endsWith('.png'));
-    expect(drawn.sort(), 'the goods list pictures are out of date: run `npx tsx scripts/draw-goods-pictures.ts`').toEqual(names.sort());
+    expect(jpegs).toEqual(expect.arrayContaining(['banner-new-store.jpg', 'cate-211.jpg']));
+    const drawn = readdirSync(drawnDir).filter((file) => /\.(png|jpg)$/.test(file));
+    expect(drawn.sort(), 'the drawn pictures are out of date: run `npx tsx scripts/draw-raster-pictures.ts`').toEqual([...names, ...jpegs].sort());
   });
 
   it('draws a placeholder for any other plain name, its colour following the name', async () => {

@@ -5,7 +5,7 @@ import type { Area, AreaRoutes } from '../area';
 import type { AppContext } from '../context';
 import { fail } from '../envelope';
 import { clientHeaders } from '../headers';
-import { drawnDir } from '../pictures/drawn';
+import { drawnCandidates } from '../pictures/drawn';
 import { PICTURE_NAME } from '../pictures/paths';
 import { placeholderPng, placeholderSvg } from '../placeholder';
 import { FailureAnswer, fileAnswer } from '../schemas';
@@ -47,7 +47,7 @@ const publicRoutes =
     const pictureSchema = {
       params: NameParams,
       response: served(
-        'DIST_DIR/img/<name> when the file exists, else the PNG file drawn once for it when there is one (the goods list pictures), else a picture drawn for the request (SVG; the QR codes as PNG)',
+        'DIST_DIR/img/<name> when the file exists, else the file drawn once for it when there is one (the goods list pictures as PNG; the banners and category icons as JPEG), else a picture drawn for the request (SVG; the QR codes as PNG)',
         'image/*',
       ),
     };
@@ -60,10 +60,8 @@ const publicRoutes =
       if (type && fileIfPresent(file)) {
         return reply.type(type).header('cache-control', 'public, max-age=3600').send(createReadStream(file));
       }
-      const drawn = join(drawnDir, name);
-      if (type === 'image/png' && fileIfPresent(drawn)) {
-        return reply.type(type).header('cache-control', 'public, max-age=3600').send(createReadStream(drawn));
-      }
+      const drawn = drawnCandidates(name).find((candidate) => fileIfPresent(candidate.file));
+      if (drawn) return reply.type(drawn.type).header('cache-control', 'public, max-age=3600').send(createReadStream(drawn.file));
       const label = store.label(name);
       const bitmap = placeholderPng(name, label);
       if (bitmap)

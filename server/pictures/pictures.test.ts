@@ -164,8 +164,8 @@ describe('which drawing a picture gets', () => {
     'goods-2-detail-1.png',
     'goods-2-param-1.png',
     'goods-999.png',
-    'banner-member-day.png',
-    'cate-1.png',
+    'banner-autumn-sale.png',
+    'cate-999.png',
     'avatar-3.png',
     'back-left.png',
   ])('%s, with no file of its own, is served as its drawing, SVG with caching', async (name) => {
