@@ -32,7 +32,14 @@ export interface Shop {
    * when that is a shop of its own (an http address), the user is signed in there.
    * `serviceWorker` lets the app register its worker (blocked otherwise, see below).
    */
-  open(options?: { signedInAs?: string; path?: string; address?: string; serviceWorker?: boolean }): Promise<Page>;
+  /** `prepare` sets up the browser context (init scripts, routes) before the app is opened. */
+  open(options?: {
+    signedInAs?: string;
+    path?: string;
+    address?: string;
+    serviceWorker?: boolean;
+    prepare?: (context: BrowserContext) => Promise<void>;
+  }): Promise<Page>;
   /** The token of a demo account, signed in through the API (of the shop at `at`). */
   tokenFor(phone: string, at?: string): Promise<string>;
   /** One call of the shop API as the app makes it (the token as given, JSON body for POST). */
@@ -114,6 +121,7 @@ export function useShop(): Shop {
           [token, (user as { data: unknown }).data] as const,
         );
       }
+      await options.prepare?.(context);
       const page = await context.newPage();
       watchAccessibility(page);
       await page.goto(options.address ?? `${origin()}/${options.path ?? ''}`);

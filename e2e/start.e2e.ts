@@ -57,6 +57,22 @@ describe.skipIf(!shop.available)('start-up in the browser', () => {
     expect(await page.getByText('暂不使用').isVisible()).toBe(false);
   });
 
+  it('a returning shopper whose probe is slow sees the start picture in place of the splash, then the home tab', async () => {
+    const page = await shop.open({
+      signedInAs: DEMO_PHONES[1],
+      prepare: async (context) => {
+        await context.route('**/v1/user/getInfo', async (route) => {
+          await new Promise((done) => setTimeout(done, 2000));
+          await route.continue();
+        });
+      },
+    });
+    await expect.poll(() => page.locator('.start__bg').isVisible(), { timeout: 1500 }).toBe(true);
+    expect(await page.locator('#splash').count()).toBe(0);
+    await page.waitForURL(/#\/pages\/index\/index$/);
+    await expect.poll(() => page.locator('.home__hot .goods-list').count()).toBeGreaterThan(0);
+  });
+
   it('the browser back on a tab asks before leaving the app', async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[0] });
     await page.waitForURL(/#\/pages\/index\/index$/);
