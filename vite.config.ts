@@ -30,6 +30,25 @@ const runtimeConfig: Plugin = {
 // Every text file of the build (and the scanner's wasm) gets a brotli and a gzip twin beside
 // it, which the server sends to browsers that accept them. config.js is left out: a
 // deployment edits it in place, and a stale twin would win over the edit.
+// V8 compiles a function on the main thread when it is first called, unless told that the whole
+// file runs at start: with the explicit compile hint at the top of a file, the entry and the
+// first chunk (everything a start runs) are compiled in full on the thread that streams them in,
+// while the page is still being parsed. Other engines read a comment. The minifier drops
+// comments and the build puts its own first line in, so the hint goes in once the files are
+// written, before the service worker's list and the compressed twins are made from them.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const compileAtLoad: Plugin = {
+  name: 'compile-at-load',
+  apply: 'build',
+  writeBundle(options, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk' || !(chunk.isEntry || chunk.name === 'first')) continue;
+      const file = join(options.dir ?? 'dist', chunk.fileName);
+      writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'));
+    }
+  },
+};
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|wasm|txt)$/;
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -124,7 +143,7 @@ export default defineConfig({
   base: './',
   // Screens and Vant are written with setup(): the options API's code stays out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  plugins: [noRemoteFont, runtimeConfig, vue(), Components({ resolvers: [VantResolver()], dts: false }), offline, precompress],
+  plugins: [noRemoteFont, runtimeConfig, vue(), Components({ resolvers: [VantResolver()], dts: false }), compileAtLoad, offline, precompress],
   build: {
     outDir: 'dist',
     target: 'es2020',

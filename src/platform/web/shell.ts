@@ -22,8 +22,14 @@ export interface WebShellHooks {
   openLayer(close: () => void): LayerHold;
 }
 
-/** Height of the status bar: the top safe-area inset of the device, 0 on a desktop browser. */
+/**
+ * Height of the status bar: the top safe-area inset of the device, 0 on a desktop browser.
+ * Measuring it makes the browser lay the page out at once, and screens ask for it on every
+ * show: it is measured once and again only after the window changes size (a turn of the phone).
+ */
+let statusBar: number | undefined;
 function statusBarHeight(): number {
+  if (statusBar !== undefined) return statusBar;
   if (typeof document === 'undefined') return 0;
   const body = mayBeAbsent(document.body);
   if (!body) return 0;
@@ -32,7 +38,9 @@ function statusBarHeight(): number {
   body.appendChild(probe);
   const height = probe.getBoundingClientRect().height;
   probe.remove();
-  return Math.round(height);
+  window.addEventListener('resize', () => (statusBar = undefined), { once: true });
+  statusBar = Math.round(height);
+  return statusBar;
 }
 
 /** Vant's toast, loaded once; the shell asks for it early so the first toast does not wait. */
