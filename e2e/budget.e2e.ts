@@ -9,7 +9,7 @@ const BUDGET_KB = 60;
 const shop = useShop();
 
 describe.skipIf(!shop.available)("the first screen's weight", () => {
-  it(`the code until the home tiles are drawn stays within ${BUDGET_KB} kB gzip`, async () => {
+  it(`the code until the home tiles are drawn stays within ${BUDGET_KB} kB gzip, and is compiled as it streams in`, async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[1], address: 'about:blank' });
     const fetched: Promise<{ url: string; kb: number }>[] = [];
     let drawn = false;
@@ -27,5 +27,10 @@ describe.skipIf(!shop.available)("the first screen's weight", () => {
     const total = files.reduce((sum, f) => sum + f.kb, 0);
     console.log(`first screen: ${total.toFixed(1)} kB gzip of JS+CSS in ${files.length} files until ${await tiles.count()} home tiles were drawn`);
     expect(total).toBeLessThanOrEqual(BUDGET_KB);
+    // Every script of a start, as served, opens with the hint that has V8 compile it whole
+    // while it streams in (the entry, the first chunk; the tiny runtime chunk aside).
+    const scripts = files.filter((f) => /\/assets\/(index|first)-[\w-]+\.js$/.test(f.url));
+    expect(scripts).toHaveLength(2);
+    for (const { url } of scripts) expect((await (await fetch(url)).text()).startsWith('//# allFunctionsCalledOnLoad\n'), url).toBe(true);
   });
 });
