@@ -91,6 +91,30 @@ export class Screen {
     this.popup[name] = false;
   }
 
+  /** Names of the intents whose work is under way (see `once`). */
+  private readonly running = new Set<string>();
+
+  /**
+   * Runs `work` for the intent `name` unless that intent is already under way: a second tap
+   * while the first one's request is on its way, or while the screen it opens is being
+   * opened, does nothing. Every control that sends a write or opens a screen goes through it,
+   * so one intent gives one request and one screen.
+   */
+  protected async once(name: string, work: () => unknown): Promise<void> {
+    if (this.running.has(name)) return;
+    this.running.add(name);
+    try {
+      await work();
+    } finally {
+      this.running.delete(name);
+    }
+  }
+
+  /** Whether the intent `name` is under way (a view may dim its control meanwhile). */
+  busy(name: string): boolean {
+    return this.running.has(name);
+  }
+
   onLoad(_query: Query): void | Promise<void> {}
   onShow(): void | Promise<void> {}
   onPullDownRefresh(): void | Promise<void> {}
