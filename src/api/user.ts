@@ -1,6 +1,6 @@
 import { asNumber, asRecord, asText, type Rec } from '../core/guards';
 import type { ApiClient } from '../core/request';
-import { call, nothing, type ApiResult } from './result';
+import { call, callCoded, nothing, type ApiResult, type CodedResult } from './result';
 
 // The signed-in user, the shop's WeChat contact and the referrer's contact.
 
@@ -56,8 +56,8 @@ export function readUserInfo(data: unknown): UserInfo {
  * POST /v1/user/getInfo: the user the stored token names. Without a valid token the
  * shop answers with another code, which the start screen takes as "not signed in".
  */
-export function getInfo(request: ApiClient): Promise<ApiResult<SignedInUser>> {
-  return call(request, { method: 'POST', path: '/v1/user/getInfo' }, (data) => ({ info: readUserInfo(data), sent: asRecord(data) ?? {} }));
+export function getInfo(request: ApiClient): Promise<CodedResult<SignedInUser>> {
+  return callCoded(request, { method: 'POST', path: '/v1/user/getInfo' }, (data) => ({ info: readUserInfo(data), sent: asRecord(data) ?? {} }));
 }
 
 /** What the profile, the settings and the password change send; a field left out stays as it is. */

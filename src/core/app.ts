@@ -120,7 +120,10 @@ export function createAppRuntime(deps: AppDeps): AppRuntime {
     if (landing === undefined || bottom === undefined || bottom.route === ENTRY_ROUTE) return;
     const target = landing;
     landing = undefined;
-    const isTab = pageOf(parseUrl(target).route)?.isTabBar === true;
+    const page = pageOf(parseUrl(target).route);
+    // The shopper's own screens open only for a shopper start-up has found signed in.
+    if (page?.needsSignIn === true && bottom.route === SIGN_IN_ROUTE) return;
+    const isTab = page?.isTabBar === true;
     // Where start-up landed already is the screen named: nothing to open.
     if (router.top()?.url === target.slice(1)) return;
     void (isTab ? router.switchTab(target) : router.open(target));

@@ -7,6 +7,26 @@ export interface ApiResponse<T = unknown> {
   data?: T;
 }
 
+/** Marks the empty record that stands for no answer at all (no network, a time-out). */
+const UNANSWERED = Symbol('unanswered');
+
+/** The empty record of a request that got no answer at all. */
+export function unansweredRecord(): ApiResponse {
+  // Not enumerable: the record still reads, copies and compares as the empty record.
+  return Object.defineProperty({}, UNANSWERED, { value: true });
+}
+
+/**
+ * True for the empty record of a request that got no answer at all, as against an answer
+ * that refused (another code, a server error): offline is not signed out.
+ */
+export function isUnanswered(res: ApiResponse): boolean {
+  return (res as Record<symbol, unknown>)[UNANSWERED] === true;
+}
+
+/** The text that tells the shopper the network is unavailable. */
+export const NO_NETWORK_TEXT = '网络不可用，请检查网络';
+
 /** True when an answer carries code 200 (compared by numeric value). */
 export function isOk(res: ApiResponse): boolean {
   return res.code !== null && res.code !== undefined && res.code !== '' && Number(res.code) === 200;

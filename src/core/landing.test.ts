@@ -39,6 +39,14 @@ describe('an address opened by a reload, a new tab or a shared link', () => {
     ],
     ['a page of another site, not opened', '#/pages/index/webView?url=https%3A%2F%2Fevil.test%2F', signedIn, ['pages/index/index']],
     ['the home tab itself', '#/pages/index/index', signedIn, ['pages/index/index']],
+    ['the order list on its tab', '#/pages/mine/myOrder?id=2', signedIn, ['pages/index/index', 'pages/mine/myOrder?id=2']],
+    ['order details', '#/pages/mine/orderDetails?id=7', signedIn, ['pages/index/index', 'pages/mine/orderDetails?id=7']],
+    ['logistics', '#/pages/mine/logistics?id=7', signedIn, ['pages/index/index', 'pages/mine/logistics?id=7']],
+    ['the vouchers', '#/pages/mine/voucher', signedIn, ['pages/index/index', 'pages/mine/voucher']],
+    ['the cart tab', '#/pages/shoppingCart/index', signedIn, ['pages/shoppingCart/index']],
+    ["the shopper's own screen, signed out", '#/pages/mine/orderDetails?id=7', { firstJoin: 1 }, ['pages/login/login']],
+    ['the mine tab, signed out', '#/pages/mine/index', { firstJoin: 1 }, ['pages/login/login']],
+    ['about, signed out', '#/pages/mine/about', { firstJoin: 1 }, ['pages/login/login', 'pages/mine/about']],
     ['order filling, which needs a hand-off', '#/pages/shoppingCart/fillOrder?type=1', signedIn, ['pages/index/index']],
     ['payment, which needs a hand-off', '#/pages/shoppingCart/payment?allTotalPrice=9&order_ids=1', signedIn, ['pages/index/index']],
     ['the start screen', '#/pages/login/start', signedIn, ['pages/index/index']],
@@ -49,6 +57,16 @@ describe('an address opened by a reload, a new tab or a shared link', () => {
     expect(kit.stack()).toEqual(stack);
     // Start-up itself is unchanged: one probe, nothing told.
     expect(kit.sent('/v1/user/getInfo')).toHaveLength(1);
+    expect(kit.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['#/pages/mine/invitation', ['pages/index/index', 'pages/mine/invitation']],
+    ['#/pages/mine/index', ['pages/mine/index']],
+  ])('%s, a screen that reads the user itself, opens after the probe', async (address, stack) => {
+    const kit = await startAt(address);
+    expect(kit.stack()).toEqual(stack);
+    expect(kit.requests.find((r) => r.path === '/v1/user/getInfo')?.headers.Authorization).toBe('t');
     expect(kit.toasts).toEqual([]);
   });
 
@@ -77,7 +95,13 @@ describe('an address opened by a reload, a new tab or a shared link', () => {
     ['#/pages/index/details?id=5&from=x&id2=1', '/pages/index/details?id=5'],
     ['#/pages/index/webView?url=https%3A%2F%2Fshop.test%2Fa', '/pages/index/webView?url=https%3A%2F%2Fshop.test%2Fa'],
     ['#/pages/index/search?name=x', '/pages/index/search'],
-    ['#/pages/mine/setting', undefined],
+    ['#/pages/mine/setting', '/pages/mine/setting'],
+    ['#/pages/mine/orderDetails?id=7&x=1', '/pages/mine/orderDetails?id=7'],
+    ['#/pages/mine/addressManage', '/pages/mine/addressManage'],
+    ['#/pages/mine/addressManage?addressType=1', undefined],
+    ['#/pages/mine/addAddress?status=1&val=%7B%7D', undefined],
+    ['#/pages/mine/withdrawal?id=100', undefined],
+    ['#/pages/mine/loaction', undefined],
     ['#/pages/details', '/pages/index/details'],
   ])('%s lands on %s, with only the query keys its screen reads', (address, landing) => {
     expect(landingOf(address, (url) => url.startsWith('https://shop.test/'))).toBe(landing);

@@ -18,6 +18,11 @@ export interface PageEntry {
    * link) may open it after start-up. Screens that need a hand-off value never have it.
    */
   fromAddress?: boolean;
+  /**
+   * With `fromAddress`: the screen shows the signed-in shopper's own records, so an address
+   * opens it only when start-up has landed signed in (on a tab, not on the sign-in screen).
+   */
+  needsSignIn?: boolean;
 }
 
 const TABLE = [
@@ -31,45 +36,45 @@ const TABLE = [
   { route: 'pages/classify/index', isTabBar: true, isQuit: true, fromAddress: true },
   { route: 'pages/classify/recommendList', pullDownOffset: '80px', query: ['id', 'name', 'cate1_id', 'cate_id', 'cate_type'], fromAddress: true },
   { route: 'pages/components/goods/goods-classify' },
-  { route: 'pages/mine/index', isTabBar: true, isQuit: true, pullDownOffset: '40px' },
-  { route: 'pages/shoppingCart/index', isTabBar: true, isQuit: true, pullDownOffset: '40px' },
+  { route: 'pages/mine/index', isTabBar: true, isQuit: true, pullDownOffset: '40px', fromAddress: true, needsSignIn: true },
+  { route: 'pages/shoppingCart/index', isTabBar: true, isQuit: true, pullDownOffset: '40px', fromAddress: true, needsSignIn: true },
   { route: 'pages/shoppingCart/fillOrder', query: ['type'] },
   { route: 'pages/components/cart/cartPay' },
   { route: 'pages/shoppingCart/payment', query: ['allTotalPrice', 'order_ids', 'member_level'] },
   { route: 'pages/shoppingCart/paySuccess' },
-  { route: 'pages/mine/information' },
-  { route: 'pages/mine/myWallet', pullDownOffset: '40px' },
-  { route: 'pages/mine/operating' },
-  { route: 'pages/mine/coupons', pullDownOffset: '80px' },
+  { route: 'pages/mine/information', fromAddress: true, needsSignIn: true },
+  { route: 'pages/mine/myWallet', pullDownOffset: '40px', fromAddress: true, needsSignIn: true },
+  { route: 'pages/mine/operating', fromAddress: true, needsSignIn: true },
+  { route: 'pages/mine/coupons', pullDownOffset: '80px', fromAddress: true, needsSignIn: true },
   { route: 'pages/components/goods/goods-coupons' },
-  { route: 'pages/mine/voucher', pullDownOffset: '80px' },
+  { route: 'pages/mine/voucher', pullDownOffset: '80px', fromAddress: true, needsSignIn: true },
   { route: 'pages/index/details', query: ['id'], fromAddress: true },
-  { route: 'pages/mine/setting' },
-  { route: 'pages/mine/modifyPhone' },
-  { route: 'pages/mine/modifyPassword' },
-  { route: 'pages/mine/modifyPayWord' },
-  { route: 'pages/mine/about' },
-  { route: 'pages/mine/customerService' },
+  { route: 'pages/mine/setting', fromAddress: true, needsSignIn: true },
+  { route: 'pages/mine/modifyPhone', fromAddress: true, needsSignIn: true },
+  { route: 'pages/mine/modifyPassword', fromAddress: true, needsSignIn: true },
+  { route: 'pages/mine/modifyPayWord', fromAddress: true, needsSignIn: true },
+  { route: 'pages/mine/about', fromAddress: true },
+  { route: 'pages/mine/customerService', fromAddress: true, needsSignIn: true },
   { route: 'pages/index/seckillDetails', query: ['id'], fromAddress: true },
-  { route: 'pages/mine/myOrder', pullDownOffset: '60px', query: ['id'] },
+  { route: 'pages/mine/myOrder', pullDownOffset: '60px', query: ['id'], fromAddress: true, needsSignIn: true },
   { route: 'pages/components/goods/goods-order' },
-  { route: 'pages/mine/orderDetails', query: ['id'] },
-  { route: 'pages/mine/address' },
+  { route: 'pages/mine/orderDetails', query: ['id'], fromAddress: true, needsSignIn: true },
+  { route: 'pages/mine/address', fromAddress: true, needsSignIn: true },
   { route: 'pages/mine/loaction' },
-  { route: 'pages/mine/addressManage', query: ['addressType', 'type'] },
+  { route: 'pages/mine/addressManage', query: ['addressType', 'type'], fromAddress: true, needsSignIn: true },
   { route: 'pages/mine/addAddress', query: ['status', 'id', 'val'] },
-  { route: 'pages/mine/economyZone' },
+  { route: 'pages/mine/economyZone', fromAddress: true, needsSignIn: true },
   { route: 'pages/mine/economyDetails', query: ['id', 'price'], fromAddress: true },
-  { route: 'pages/mine/level' },
+  { route: 'pages/mine/level', fromAddress: true, needsSignIn: true },
   { route: 'pages/mine/withdrawal', query: ['id'] },
-  { route: 'pages/mine/withdrawalRecord', pullDownOffset: '40px' },
-  { route: 'pages/mine/afterSale' },
-  { route: 'pages/mine/logistics', query: ['id'] },
-  { route: 'pages/mine/team', pullDownOffset: '40px' },
-  { route: 'pages/mine/teamOrder', pullDownOffset: '40px', query: ['id'] },
-  { route: 'pages/mine/invitation' },
+  { route: 'pages/mine/withdrawalRecord', pullDownOffset: '40px', fromAddress: true, needsSignIn: true },
+  { route: 'pages/mine/afterSale', fromAddress: true, needsSignIn: true },
+  { route: 'pages/mine/logistics', query: ['id'], fromAddress: true, needsSignIn: true },
+  { route: 'pages/mine/team', pullDownOffset: '40px', fromAddress: true, needsSignIn: true },
+  { route: 'pages/mine/teamOrder', pullDownOffset: '40px', query: ['id'], fromAddress: true, needsSignIn: true },
+  { route: 'pages/mine/invitation', fromAddress: true, needsSignIn: true },
   { route: 'pages/index/webView', query: ['url'], fromAddress: true },
-  { route: 'pages/mine/verification' },
+  { route: 'pages/mine/verification', fromAddress: true, needsSignIn: true },
 ] as const satisfies readonly PageEntry[];
 
 export const PAGES: readonly PageEntry[] = TABLE;
@@ -203,6 +208,8 @@ export function landingOf(hash: string, ownPage: (address: string) => boolean = 
   if (page?.fromAddress !== true) return undefined;
   // Anyone can write an address: the web page screen opens from one only a page of the shop's own.
   if (route === 'pages/index/webView' && !ownPage(decodeQueryValue(where.query.url ?? ''))) return undefined;
+  // Picking an address hands it to order filling, which an address never opens.
+  if (route === 'pages/mine/addressManage' && where.query.addressType !== undefined) return undefined;
   const keys = page.query ?? [];
   const query = Object.entries(where.query)
     .filter(([key]) => keys.includes(key))

@@ -1,5 +1,5 @@
 import type { Http, Shell } from '../platform/types';
-import type { ApiResponse } from './envelope';
+import { unansweredRecord, type ApiResponse } from './envelope';
 import { isRecord } from './guards';
 import type { AppConfig } from './config';
 import { maskBodyText, maskSecrets, timestamp, type Log } from './log';
@@ -95,7 +95,7 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
 
     if (outcome.kind === 'none') {
       log.error(NETWORK_ERROR_LINE);
-      return {};
+      return unansweredRecord();
     }
     if (outcome.status < 200 || outcome.status > 299) {
       log.error(`${NETWORK_ERROR_LINE}${outcome.status}`);

@@ -141,6 +141,15 @@ export class Router implements Nav {
     return true;
   }
 
+  readdress(url: string): void {
+    const top = this.top();
+    const loc = parseUrl(String(url));
+    if (!top || loc.route !== top.route) return;
+    top.query = loc.query;
+    top.url = loc.url;
+    this.changed();
+  }
+
   /** Runs the top screen's show hook again (the app came back to the foreground). */
   showTop(): void {
     const top = this.top();

@@ -28,6 +28,12 @@ export interface Nav {
    * hands it to `call` and answers true; otherwise does nothing and answers false.
    */
   below<R extends keyof ScreensBelow & Route>(route: R, call: (screen: ScreensBelow[R]) => unknown): boolean;
+  /**
+   * The top screen shows something else of its own route (a new search word): its address
+   * becomes `url`, so a reload or a copied address opens what it shows. No hook runs; a
+   * route other than the top screen's changes nothing.
+   */
+  readdress(url: RouteText): void;
 }
 
 /** Everything a screen reaches; built once per app and shared by its screens. */

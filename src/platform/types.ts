@@ -167,6 +167,12 @@ export interface MapApp {
   openLocation(place: MapPlace): Promise<boolean>;
 }
 
+/** The phone's connection to the network. */
+export interface Network {
+  /** Calls `listener` each time the network comes back after it was lost; answers the call that stops it. */
+  onOnline(listener: () => void): () => void;
+}
+
 export interface Platform {
   http: Http;
   keyValue: KeyValue;
@@ -178,4 +184,5 @@ export interface Platform {
   scanner: Scanner;
   location: Location;
   mapApp: MapApp;
+  network: Network;
 }

@@ -10,7 +10,9 @@ import type { Platform, Shell } from '../platform/types';
 import type { ShellState } from './state';
 import { loadView } from './views';
 
-export const NO_NETWORK = '网络不可用，请检查网络';
+import { NO_NETWORK_TEXT } from '../core/envelope';
+
+export const NO_NETWORK = NO_NETWORK_TEXT;
 
 /**
  * The app as the browser shell runs it: each screen made reactive for its view,

@@ -165,6 +165,21 @@ describe('search history', () => {
     expect(listQueries(kit).map((q) => q.name)).toEqual(['', '甲油胶', '甲油胶', '']);
   });
 
+  it('a new search puts the new word in the address, keeping the category, so a reload lists it again', async () => {
+    const kit = app(ok({ items }), { firstJoin: 1 });
+    const screen = await openList(kit, `?id=12&name=${encodeURIComponent('口红')}`);
+    screen.typed('甲油 & 卸甲');
+    screen.search();
+    await kit.settle();
+    const address = `pages/classify/recommendList?name=${encodeURIComponent('甲油 & 卸甲')}&cate_id=12`;
+    expect(kit.stack()).toEqual([address]);
+    const again = kit.restart();
+    await again.start(`#/${address}`);
+    await again.settle();
+    expect(again.stack()).toEqual(['pages/login/login', address]);
+    expect(again.top<RecommendListScreen>().form).toMatchObject({ name: '甲油 & 卸甲', cate_id: '12' });
+  });
+
   it('going back to the search screen reloads its history with the words just searched', async () => {
     const kit = app(ok({ items }), { searchList: ['卸甲水'] });
     await kit.router.open('/pages/index/search');

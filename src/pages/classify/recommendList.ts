@@ -1,5 +1,5 @@
 import { getGoodsList, type GoodsSummary } from '../../api/goods';
-import { decodeQueryValue } from '../../core/pages';
+import { decodeQueryValue, routeTo } from '../../core/pages';
 import { PagedList } from '../../core/pagedList';
 import { Screen, type Query } from '../../core/screen';
 import { GoodsClassify } from '../../components/goods/goodsClassify';
@@ -112,6 +112,10 @@ export default class RecommendListScreen extends Screen {
   search(): void {
     this.getData();
     this.addHistory(this.form.name);
+    const { cate_id, cate1_id, cate_type } = this.form;
+    this.nav.readdress(
+      routeTo('pages/classify/recommendList', { name: this.form.name, cate_id: cate_id || undefined, cate1_id, cate_type: cate_type || undefined }),
+    );
   }
 
   async goBack(): Promise<void> {

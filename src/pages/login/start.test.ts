@@ -66,7 +66,7 @@ describe('start-up', () => {
   it.each([
     ['a valid token', ok(user), ['pages/index/index']],
     ['an expired token', fail(401, '登录已过期'), ['pages/login/login']],
-    ['no network', 'network-error' as const, ['pages/login/login']],
+    ['a refusal of the server', { status: 502, body: 'Bad Gateway' }, ['pages/login/login']],
   ])('a later start with %s skips the agreement', async (_name, probe, stack) => {
     const kit = app(probe, { firstJoin: 1, token: 'tk', userInfo: user });
     await kit.start();
@@ -88,6 +88,47 @@ describe('start-up', () => {
     expect(kit.sent('/v1/user/getInfo')).toHaveLength(3);
     expect(kit.stack()).toEqual(['pages/login/login']);
     expect(kit.stored('firstJoin')).toBe(1);
+  });
+});
+
+describe('a later start without network', () => {
+  const signedIn = { firstJoin: 1, token: 'tk', userInfo: user };
+
+  it('without a token is a start signed out: the sign-in screen', async () => {
+    const kit = app('network-error', { firstJoin: 1 });
+    await kit.start();
+    await kit.settle();
+    expect(kit.stack()).toEqual(['pages/login/login']);
+    expect(kit.platform.network.waiting).toBe(0);
+  });
+
+  it.each<[string, ServerAnswer, string[], string[]]>([
+    ['the token still holds: the shopper stays', ok(user), ['pages/index/index'], []],
+    ['the token has ended: sign-in, told once', fail(401, '请先登录'), ['pages/login/login'], ['登录已过期，请重新登录']],
+    ['the shop refuses otherwise: sign-in', fail(500, '系统繁忙'), ['pages/login/login'], []],
+  ])('with a token lands on the home tab, told so, and asks again when the network is back: %s', async (_name, back, stack, told) => {
+    let answer: ServerAnswer = 'network-error';
+    const kit = app(() => answer, signedIn);
+    await kit.start();
+    await kit.settle();
+    expect(kit.stack()).toEqual(['pages/index/index']);
+    expect(kit.toasts).toEqual(['网络不可用，请检查网络']);
+    expect(kit.stored('token')).toBe('tk');
+
+    // The network flickers back but the shop is still out of reach: it waits for the next time.
+    kit.platform.network.comeBack();
+    await kit.settle();
+    expect(kit.sent('/v1/user/getInfo')).toHaveLength(2);
+    expect(kit.stack()).toEqual(['pages/index/index']);
+
+    answer = back;
+    kit.platform.network.comeBack();
+    await kit.settle();
+    expect(kit.sent('/v1/user/getInfo')).toHaveLength(3);
+    expect(kit.stack()).toEqual(stack);
+    expect(kit.toasts.slice(1)).toEqual(told);
+    // Once answered, a later return of the network asks nothing more.
+    expect(kit.platform.network.waiting).toBe(0);
   });
 });
 

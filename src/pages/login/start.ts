@@ -1,5 +1,6 @@
 import { getInfo } from '../../api/user';
 import { routeTo } from '../../core/pages';
+import { NO_NETWORK_TEXT } from '../../core/envelope';
 import { Screen } from '../../core/screen';
 import { takeEarly } from '../../api/early';
 
@@ -17,10 +18,31 @@ export default class StartScreen extends Screen {
     if (firstJoin !== undefined) {
       // The probe asked at boot, if the app asked one; else one now.
       const res = await takeEarly(this.$request, 'probe', getInfo);
+      if (!res.ok && res.unanswered === true && (await this.store.get('token')) !== undefined) return this.landOffline();
       await (res.ok ? this.nav.switchTab(routeTo('pages/index/index')) : this.nav.relaunch(routeTo('pages/login/login')));
     } else {
       this.openPopup('popupWeixin');
     }
+  }
+
+  /**
+   * The probe got no answer at all while a token is stored (the installed app opened
+   * without network): offline is not signed out. The shopper lands on the home tab, is
+   * told the network is unavailable, and the token is asked about again each time the
+   * network comes back until an answer comes; a refusal then leads to sign-in.
+   */
+  private async landOffline(): Promise<void> {
+    this.ui.toast(NO_NETWORK_TEXT);
+    const { nav, platform, $request } = this;
+    const stop = platform.network.onOnline(() => {
+      void getInfo($request).then((res) => {
+        if (!res.ok && res.unanswered === true) return;
+        stop();
+        // An ended session (code 401) is led to sign-in by the API client already.
+        if (!res.ok && res.code !== 401) void nav.relaunch(routeTo('pages/login/login'));
+      });
+    });
+    await nav.switchTab(routeTo('pages/index/index'));
   }
 
   /** "暂不使用": the agreement is not accepted, the app ends. */

@@ -36,6 +36,7 @@ function withTabTap(nav: Nav): TabNav {
     relaunch: nav.relaunch.bind(nav),
     back: nav.back.bind(nav),
     below: nav.below.bind(nav),
+    readdress: nav.readdress.bind(nav),
   });
 }
 

@@ -9,6 +9,7 @@ import type {
   Location,
   MapApp,
   MapPlace,
+  Network,
   Media,
   Payment,
   PaymentResult,
@@ -203,6 +204,22 @@ export class MemoryMapApp implements MapApp {
   }
 }
 
+/** The network as a test drives it: `comeBack()` is the network returning. */
+export class MemoryNetwork implements Network {
+  private readonly listeners = new Set<() => void>();
+  onOnline(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  comeBack(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+  /** How many listeners wait for the network. */
+  get waiting(): number {
+    return this.listeners.size;
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   http: MemoryHttp;
   keyValue: MemoryKeyValue;
@@ -214,6 +231,7 @@ export interface MemoryPlatform extends Platform {
   scanner: MemoryScanner;
   location: MemoryLocation;
   mapApp: MemoryMapApp;
+  network: MemoryNetwork;
 }
 
 export function createMemoryPlatform(handler: MemoryHandler, keyValue = new MemoryKeyValue()): MemoryPlatform {
@@ -228,5 +246,6 @@ export function createMemoryPlatform(handler: MemoryHandler, keyValue = new Memo
     scanner: new MemoryScanner(),
     location: new MemoryLocation(),
     mapApp: new MemoryMapApp(),
+    network: new MemoryNetwork(),
   };
 }

@@ -65,5 +65,11 @@ export function createWebPlatform(hooks: WebShellHooks, apiOrigin: string): Plat
     scanner: new LazyScanner(),
     location: { getPosition: async () => (await location()).getPosition() },
     mapApp: { openLocation: async (place) => (await mapApp()).openLocation(place) },
+    network: {
+      onOnline: (listener) => {
+        window.addEventListener('online', listener);
+        return () => window.removeEventListener('online', listener);
+      },
+    },
   };
 }
