@@ -82,7 +82,48 @@ describe.skipIf(!shop.available)('the app installed on a phone', () => {
     await page.evaluate(() => history.replaceState(null, '', '#/pages/index/search'));
     await page.reload();
     await expect.poll(() => shownRoute(page), { timeout: 15000 }).toBe('pages/index/search');
-    await expect(page.getByText('网络不可用，请检查网络').count()).resolves.toBe(0);
+    // The search screen's code came from the worker: it is on top of the home tab.
+    expect(await page.locator('.page[data-route="pages/index/search"]').count()).toBe(1);
+  });
+
+  it('after one visit opens offline on the home tab for a signed-in shopper, asks again when the network is back, and draws the sign-in screen whole', async () => {
+    const page = await installed();
+    // One visit, no reload: the settings and the sign-in picture are kept all the same.
+    await expect
+      .poll(async () => (await cached(page)).map((e) => `${e.cache} ${e.path}`).filter((e) => /config\.js|login_photo_bg/.test(e)), { timeout: 15000 })
+      .toEqual(expect.arrayContaining(['settings /config.js', 'pictures /img/login_photo_bg.png']));
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect.poll(() => shownRoute(page), { timeout: 15000 }).toBe('pages/index/index');
+    await page.getByText('网络不可用，请检查网络').waitFor({ timeout: 5000 });
+    // The deployment's settings came from the worker.
+    expect(await page.evaluate(() => window.APP_CONFIG !== undefined)).toBe(true);
+
+    const probes = (): Promise<number> =>
+      page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/v1/user/getInfo')).length);
+    const before = await probes();
+    await page.context().setOffline(false);
+    // The browser's signal that the network is back. The emulated network of a page reloaded
+    // while offline leaves navigator.onLine true and never sends it, so the journey does.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(probes, { timeout: 10000 }).toBeGreaterThan(before);
+    await page.waitForTimeout(500);
+    expect(await shownRoute(page)).toBe('pages/index/index');
+
+    // Signed out and offline: the sign-in screen with its picture.
+    await page.evaluate(() => localStorage.removeItem('dorvane:token'));
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect.poll(() => shownRoute(page), { timeout: 15000 }).toBe('pages/login/login');
+    await expect
+      .poll(() => page.locator('.login__bg').evaluate((picture) => (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth), {
+        timeout: 10000,
+      })
+      .toBeGreaterThan(0);
+    await page.context().setOffline(false);
   });
 
   it('leaves a shared link on /h5/ to the server, which hands it on to the goods page', async () => {

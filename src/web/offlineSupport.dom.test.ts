@@ -43,4 +43,41 @@ describe('the service worker of the app', () => {
     shows('visible');
     expect(update).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['already in charge of the page', true],
+    ['once it takes charge of the page', false],
+  ])('asks the settings and the start pictures again through the worker %s, so one visit keeps them', (_case, inCharge) => {
+    const fetched = vi.fn(async () => new Response(''));
+    const pictures: string[] = [];
+    vi.stubGlobal('fetch', fetched);
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(address: string) {
+          pictures.push(address);
+        }
+      },
+    );
+    const worker = new EventTarget() as EventTarget & { controller: object | null };
+    worker.controller = inCharge ? {} : null;
+    Object.defineProperty(navigator, 'serviceWorker', { value: worker, configurable: true });
+    startOfflineSupport(
+      (options) => {
+        options.onRegisteredSW!('./sw.js', { update: async () => {} } as unknown as ServiceWorkerRegistration);
+        return activateWaiting;
+      },
+      { settings: 'https://shop.test/app/config.js', pictures: ['https://shop.test/app/img/login_photo_bg.png'] },
+    );
+    if (!inCharge) {
+      expect(fetched).not.toHaveBeenCalled();
+      worker.controller = {};
+      worker.dispatchEvent(new Event('controllerchange'));
+      worker.dispatchEvent(new Event('controllerchange'));
+    }
+    expect(fetched.mock.calls.map((call) => (call as unknown[])[0])).toEqual(['https://shop.test/app/config.js']);
+    expect(pictures).toEqual(['https://shop.test/app/img/login_photo_bg.png']);
+    vi.unstubAllGlobals();
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => run());
+  });
 });

@@ -53,8 +53,31 @@ export function offerUpdate(update: () => void): void {
 /** The plugin's registration: answers the call that activates a waiting build. */
 export type RegisterWorker = (options: RegisterSWOptions) => () => Promise<void>;
 
+/**
+ * What the worker must hold after one visit for the app to open without network, besides the
+ * build it keeps itself: the deployment's settings and the pictures of the screens a start
+ * may land on. A shopper who is signed in never sees the sign-in screen's picture, and the
+ * page fetched the settings before the worker was there: both are asked again through the
+ * worker once it is in charge of the page, which keeps them by its rules.
+ */
+export interface KeptForOffline {
+  /** Address of the deployment's settings (config.js beside the page). */
+  settings: string;
+  /** Addresses of pictures. */
+  pictures: string[];
+}
+
+function keepForOffline(kept: KeptForOffline): void {
+  void fetch(kept.settings, { cache: 'no-cache' }).catch(() => {});
+  for (const address of kept.pictures) {
+    // Asked as a picture, so that the worker sees a picture's request.
+    const picture = new Image();
+    picture.src = address;
+  }
+}
+
 /** Registers the worker when the browser is idle; a browser without workers runs as before. */
-export function startOfflineSupport(registerSW: RegisterWorker): void {
+export function startOfflineSupport(registerSW: RegisterWorker, kept?: KeptForOffline): void {
   if (!('serviceWorker' in navigator)) return;
   // Safari has no idle callback.
   const idle = (run: () => void): void => {
@@ -67,6 +90,11 @@ export function startOfflineSupport(registerSW: RegisterWorker): void {
       // The app stays open for days on a phone: coming back to it asks whether a new build is
       // out, as opening it would (hash changes are no page loads, so the browser never asks).
       onRegisteredSW: (_url, registration) => {
+        if (kept) {
+          const worker = navigator.serviceWorker;
+          if (worker.controller) keepForOffline(kept);
+          else worker.addEventListener('controllerchange', () => keepForOffline(kept), { once: true });
+        }
         document.addEventListener('visibilitychange', () => {
           if (document.visibilityState === 'visible') registration?.update().catch(() => {});
         });
