@@ -28,7 +28,7 @@ export interface PageEntry {
 const TABLE = [
   { route: 'pages/login/start', isQuit: true, signedOut: true },
   { route: 'pages/index/index', isTabBar: true, isQuit: true, pullDownOffset: '40px' },
-  { route: 'pages/login/login', signedOut: true },
+  { route: 'pages/login/login', signedOut: true, query: ['back'] },
   { route: 'pages/index/search', fromAddress: true },
   { route: 'pages/login/register', signedOut: true, fromAddress: true, query: ['id'] },
   { route: 'pages/login/forget', signedOut: true },

@@ -1,6 +1,6 @@
 import { sendSmsCode } from '../../api/auth';
 import { getInfo } from '../../api/user';
-import { routeTo } from '../../core/pages';
+import { routeTo, type RouteText } from '../../core/pages';
 import type { ApiClient } from '../../core/request';
 import { Screen, type Nav } from '../../core/screen';
 import type { AppStore } from '../../core/store';
@@ -18,15 +18,17 @@ export function failureText(res: { message: string }): string {
 
 /**
  * Stores the token, then fetches the user record; once that is stored, switches to the
- * home tab. When the record cannot be fetched the token stays stored and the user stays
- * on the screen: the next start's probe decides.
+ * home tab, and opens `then` on top of it (the screen that sent the shopper to sign in).
+ * When the record cannot be fetched the token stays stored and the user stays on the
+ * screen: the next start's probe decides.
  */
-export async function saveToken(services: { request: ApiClient; store: AppStore; nav: Nav }, token: string): Promise<void> {
+export async function saveToken(services: { request: ApiClient; store: AppStore; nav: Nav }, token: string, then?: RouteText): Promise<void> {
   await services.store.set('token', token);
   const res = await getInfo(services.request);
   if (!res.ok) return;
   await services.store.set('userInfo', res.data.sent);
   await services.nav.switchTab(routeTo('pages/index/index'));
+  if (then !== undefined) await services.nav.open(then);
 }
 
 /**

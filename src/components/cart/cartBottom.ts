@@ -23,6 +23,9 @@ export interface CartBarHost {
   typeDetailList: string[];
   info: { type_name: string; spec_name: string };
   code: { wx_code: string; wx_id: string };
+  /** No shopper is signed in: buying and the cart lead to sign-in instead. */
+  signedOut: boolean;
+  signIn(): unknown;
 }
 
 export interface CartBarServices {
@@ -150,6 +153,10 @@ export class CartBottom {
 
   /** Opens the spec chooser for adding to the cart (0) or buying now (1). */
   addCart(kind: 0 | 1): void {
+    if (this.host.signedOut) {
+      void this.host.signIn();
+      return;
+    }
     const { typeDetailList, specsList, detailsInfo } = this.host;
     this.status = kind;
     this.typeDetailActive = 0;
@@ -219,6 +226,10 @@ export class CartBottom {
   }
 
   cartTab(): void {
+    if (this.host.signedOut) {
+      void this.host.signIn();
+      return;
+    }
     void this.services.nav.switchTab(routeTo('pages/shoppingCart/index'));
   }
 

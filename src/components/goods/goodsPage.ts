@@ -1,5 +1,6 @@
 import { getCartList, type CartLine } from '../../api/cart';
 import { emptyGoodsDetail, getGoodsDetail, getRecommend, type GoodsDetail, type GoodsSpec, type GoodsSummary } from '../../api/goods';
+import { routeTo } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
 import { CartBottom, type CartBarHost } from '../cart/cartBottom';
 import { GoodsDetails } from './goodsDetails';
@@ -35,6 +36,8 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
   cartList: CartLine[] = [];
   cartListLength: number | undefined = undefined;
   showCart = false;
+  /** The shopper is not signed in: the cart bar's taps lead to sign-in and back here. */
+  signedOut = false;
   /** 0 loading, 1 loaded, 2 the goods does not exist. */
   showBollean: 0 | 1 | 2 = 0;
   goodsDetailsFold = true;
@@ -118,7 +121,15 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
 
   async getCartLength(): Promise<void> {
     const res = await getCartList(this.$request);
-    if (!res.ok) return;
+    if (!res.ok) {
+      // Opened signed out (a shared link): the bar shows, and a tap on it leads to sign-in.
+      if (res.unanswered !== true && (await this.store.get('token')) === undefined) {
+        this.signedOut = true;
+        this.showCart = true;
+        this.mountCartBar();
+      }
+      return;
+    }
     this.cartList = res.data;
     this.cartListLength = this.cartList.length;
     this.showCart = true;
@@ -133,6 +144,11 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
 
   goBack(): void {
     void this.nav.back();
+  }
+
+  /** Sign-in, which comes back to this goods page once the shopper is signed in. */
+  signIn(): Promise<void> {
+    return this.once('signIn', () => this.nav.open(routeTo('pages/login/login', { back: `/${this.route}?id=${this.id}` })));
   }
 
   toggleFold(name: FoldName): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createHeadlessApp, fail, ok, type ServerAnswer } from '../../testing/headless';
+import { createHeadlessApp, fail, ok, type HeadlessRequest, type ServerAnswer } from '../../testing/headless';
+import type LoginScreen from '../login/login';
 import { goodsRecord as goods } from '../../testing/fixtures';
 import type Details from './details';
 import type SeckillDetails from './seckillDetails';
@@ -133,6 +134,72 @@ describe('the goods page loads', () => {
     await kit.settle();
     expect(page.code).toEqual(next);
     expect(kit.sent('/v1/goods/detail')).toHaveLength(2);
+  });
+});
+
+describe('a goods link opened signed out', () => {
+  /** The shop as a signed-out visitor meets it: the shopper's own calls are refused without a token. */
+  const shop = (req: HeadlessRequest): ServerAnswer => {
+    const signedIn = req.headers.Authorization === 'tk';
+    if (req.path === '/v1/goods/detail') return ok(goods());
+    if (req.path === '/v1/goods/recommend') return ok([]);
+    if (req.path === '/v1/auth/login') return ok({ token: 'tk' });
+    if (req.path === '/v1/user/getInfo') return signedIn ? ok({ name: '林小鹿', uuid: 'DV1', level: 1 }) : fail(401, '请先登录');
+    if (req.path === '/v1/goods/carList') return signedIn ? ok([{ id: 1 }]) : fail(401, '请先登录');
+    return ok(null);
+  };
+
+  it.each<[string, (page: Details) => void]>([
+    ['加入购物车', (page) => page.cartBar!.addCart(0)],
+    ['立即购买', (page) => page.cartBar!.addCart(1)],
+    ['the cart icon', (page) => page.cartBar!.cartTab()],
+  ])('shows the cart bar; %s leads to sign-in, which comes back to the goods page', async (_name, tap) => {
+    const kit = createHeadlessApp({ server: shop, store: { firstJoin: 1 } });
+    await kit.start('#/pages/details?id=7');
+    await kit.settle();
+    expect(kit.stack()).toEqual(['pages/login/login', 'pages/index/details?id=7']);
+    const page = kit.top<Details>();
+    expect(page.signedOut).toBe(true);
+    expect(page.cartBar?.cartListLengthL).toBeUndefined();
+
+    tap(page);
+    tap(page);
+    await kit.settle();
+    expect(kit.stack()).toEqual(['pages/login/login', 'pages/index/details?id=7', `pages/login/login?back=${encodeURIComponent('/pages/index/details?id=7')}`]);
+    expect(page.cartBar?.popup.specs).toBe(false);
+    expect(kit.toasts).toEqual([]);
+
+    const login = kit.top<LoginScreen>();
+    login.onInput('phone', '13800000001');
+    login.onInput('password', 'secret');
+    await login.login();
+    await kit.settle();
+    expect(kit.stack()).toEqual(['pages/index/index', 'pages/index/details?id=7']);
+    const again = kit.top<Details>();
+    expect(again.signedOut).toBe(false);
+    expect(again.cartBar?.cartListLengthL).toBe(1);
+    again.cartBar!.addCart(1);
+    expect(again.cartBar?.popup.specs).toBe(true);
+  });
+
+  it.each([
+    ['a screen no address opens', '/pages/shoppingCart/payment?allTotalPrice=1', ['pages/index/index']],
+    ['another site in the web page screen', '/pages/index/webView?url=https%3A%2F%2Fevil.test', ['pages/index/index']],
+    ['no screen', '', ['pages/index/index']],
+  ])('sign-in comes back to nothing but a screen an address may open: %s', async (_name, back, stack) => {
+    const kit = createHeadlessApp({ server: shop, store: { firstJoin: 1 } });
+    await kit.router.open(`/pages/login/login?back=${encodeURIComponent(back)}`);
+    await kit.settle();
+    await kit.top<LoginScreen>().login();
+    await kit.settle();
+    expect(kit.stack()).toEqual(stack);
+  });
+
+  it('a cart list out of reach is no sign of being signed out: no bar', async () => {
+    const kit = createHeadlessApp({ server: (req) => (req.path === '/v1/goods/carList' ? 'network-error' : shop(req)), store: { firstJoin: 1 } });
+    await kit.router.open('/pages/index/details?id=7');
+    await kit.settle();
+    expect(kit.top<Details>().cartBar).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { login } from '../../api/auth';
-import type { RouteText } from '../../core/pages';
-import { Screen } from '../../core/screen';
+import { decodeQueryValue, landingOf, type RouteText } from '../../core/pages';
+import { Screen, type Query } from '../../core/screen';
 import { failureText, saveToken } from '../../components/account/account';
 
 /** Sign-in by phone number and password. */
@@ -12,6 +12,17 @@ export default class LoginScreen extends Screen {
   /** An input's text into its form field. */
   onInput(field: keyof typeof this.form, value: string): void {
     this.form[field] = value;
+  }
+
+  /**
+   * The screen to come back to once signed in (`back`, a goods page that sent the shopper
+   * here); only a screen an address may open is taken.
+   */
+  private back: RouteText | undefined;
+
+  override onLoad(query: Query): void {
+    const back = landingOf(`#${decodeQueryValue(query.back ?? '')}`);
+    if (back !== undefined) this.back = back as RouteText;
   }
 
   override onShow(): void {
@@ -34,6 +45,6 @@ export default class LoginScreen extends Screen {
   }
 
   saveToken(token: string): Promise<void> {
-    return saveToken({ request: this.$request, store: this.store, nav: this.nav }, token);
+    return saveToken({ request: this.$request, store: this.store, nav: this.nav }, token, this.back);
   }
 }
