@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PHONES, useShop } from './harness';
+import { DEMO_PASSWORD, DEMO_PHONES, topScreen, useShop } from './harness';
 
 const shop = useShop();
 
@@ -50,6 +50,31 @@ describe.skipIf(!shop.available)('goods pages in the browser', () => {
     await expect.poll(() => chooser(page).isVisible()).toBe(false);
     await expect.poll(() => badge(page)).toBe(before + 1);
     expect(await cartLines(phone)).toContainEqual(expect.objectContaining({ goods_name: `朵梵 ${GOODS}`, type_name: '奶茶裸', goods_spec: '15ml', num: 3 }));
+  });
+
+  it('a shared goods link opened signed out shows the cart bar; buying leads to sign-in and back to the same goods page', async () => {
+    const goods = (await shop.api<{ items: { id: number }[] }>('GET', '/v1/goods/goodsList?page=1')).data.items[0]!;
+    const page = await shop.open({ path: `h5/#/pages/details?id=${goods.id}` });
+    await page.getByText('同意', { exact: true }).click();
+    await page.waitForURL(new RegExp(`#/pages/index/details\\?id=${goods.id}$`));
+    const bar = details(page).locator('.cart-bottom');
+    await expect.poll(() => bar.isVisible()).toBe(true);
+    // No count while signed out.
+    expect(await bar.locator('.van-badge').count()).toBe(0);
+
+    await bar.getByText('立即购买', { exact: true }).click();
+    await page.waitForURL(/#\/pages\/login\/login\?back=/);
+    await topScreen(page).getByPlaceholder('请输入手机号').fill(DEMO_PHONES[0]);
+    await topScreen(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+    await topScreen(page).getByRole('button', { name: '登录' }).click();
+    await page.waitForURL(new RegExp(`#/pages/index/details\\?id=${goods.id}$`));
+    await expect.poll(() => details(page).locator('.cart-bottom .van-badge').count()).toBe(1);
+    await details(page).getByText('立即购买', { exact: true }).click();
+    await expect.poll(() => chooser(page).isVisible()).toBe(true);
+    // Back from the goods page goes to the home tab the sign-in switched to.
+    await page.goBack();
+    await page.goBack();
+    await page.waitForURL(/#\/pages\/index\/index$/);
   });
 
   it('buys now: order filling opens with the one-line selection stored', async () => {

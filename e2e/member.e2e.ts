@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_PHONES, SMS_CODE, topScreen, useShop } from './harness';
+import { readShownQr } from './qr';
 
 const shop = useShop();
 
@@ -99,6 +100,23 @@ describe.skipIf(!shop.available)('the member programme in the browser', () => {
     await expect.poll(() => page.getByText('分享到', { exact: true }).isVisible()).toBe(false);
     await top(page).getByAltText('购买').click();
     await page.waitForURL(new RegExp(`#/pages/shoppingCart/payment\\?allTotalPrice=${price}&member_level=4$`));
+  });
+
+  it('the invitation QR code holds the registration link; the registration scanner takes it and fills in the code', async () => {
+    const code = (await api<{ uuid: string }>('POST', '/v1/user/getInfo', await shop.tokenFor(DEMO_PHONES[2]))).data.uuid;
+    const page = await shop.open({ signedInAs: DEMO_PHONES[2], path: '#/pages/mine/invitation' });
+    await page.waitForURL(/#\/pages\/mine\/invitation$/);
+    const qr = await readShownQr(top(page).getByAltText('邀请二维码'));
+    expect(qr.text).toBe(`${shop.origin()}/h5/#/pages/register?id=${code}`);
+
+    const visitor = await shop.open();
+    await visitor.getByText('同意', { exact: true }).click();
+    await visitor.getByText('立即注册', { exact: true }).click();
+    await visitor.waitForURL(/#\/pages\/login\/register$/);
+    const chooser = visitor.waitForEvent('filechooser');
+    await top(visitor).getByAltText('扫码').click();
+    await (await chooser).setFiles(qr.file);
+    await expect.poll(() => top(visitor).getByPlaceholder('无邀请码可直接注册').inputValue()).toBe(code);
   });
 
   it('a member shares the invitation link with the code; a member invited with it shows in the team, and the rebate orders list the direct members', async () => {

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PHONES, useShop } from './harness';
+import { DEMO_PHONES, topScreen, useShop } from './harness';
+import { readShownQr } from './qr';
 
 const shop = useShop();
 
@@ -98,5 +99,29 @@ describe('write-off', () => {
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => page.getByText('该服务券已核销，不能重复使用').isVisible()).toBe(true);
     expect(await field.inputValue()).toBe(code);
+  });
+
+  it.skipIf(!ready)("the member shows an unused voucher's code, large and as a QR code; the shop scans it and writes it off", async () => {
+    const code = await voucherCode();
+    // Opened by its address: the voucher screen comes back after start-up, as on a reload.
+    const member = await shop.open({ signedInAs: DEMO_PHONES[0], path: '#/pages/mine/voucher' });
+    await member.waitForURL(/#\/pages\/mine\/voucher$/);
+    const tile = topScreen(member).locator('.voucher', { hasText: '出示核销码' }).first();
+    await tile.click();
+    const shown = member.getByRole('dialog', { name: '服务券核销码' });
+    await shown.getByText(code, { exact: true }).waitFor();
+    const qr = await readShownQr(shown.getByAltText('核销码二维码'));
+    expect(qr.text).toBe(code);
+
+    const shopPage = await shop.open({ signedInAs: DEMO_PHONES[3], path: '#/pages/mine/verification' });
+    await shopPage.waitForURL(/#\/pages\/mine\/verification$/);
+    // No camera in the test browser: the scanner reads a photo of the member's screen instead.
+    const chooser = shopPage.waitForEvent('filechooser');
+    await topScreen(shopPage).getByRole('button', { name: '扫码' }).click();
+    await (await chooser).setFiles(qr.file);
+    const field = shopPage.getByPlaceholder('请输入服务券核销码');
+    await expect.poll(() => field.inputValue()).toBe(code);
+    await shopPage.getByText('确定', { exact: true }).click();
+    await expect.poll(() => shopPage.getByText('领取成功').isVisible()).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { sendSmsCode } from '../../api/auth';
 import { getInfo } from '../../api/user';
-import { routeTo, type RouteText } from '../../core/pages';
+import { decodeQueryValue, parseUrl, routeTo, WEB_EDITION_ROUTES, type RouteText } from '../../core/pages';
 import type { ApiClient } from '../../core/request';
 import { Screen, type Nav } from '../../core/screen';
 import type { AppStore } from '../../core/store';
@@ -14,6 +14,20 @@ export const NO_ANSWER = '网络异常，请稍后再试';
 /** A refused call's message for a toast; the network notice when there is none. */
 export function failureText(res: { message: string }): string {
   return res.message || NO_ANSWER;
+}
+
+/**
+ * The invitation code in a scanned text: an invitation link (the registration link the
+ * invitation screen shares and shows as its QR code, on the web edition or this app) gives
+ * its code; any other text is the code itself, as typed on a card.
+ */
+export function invitationCodeOf(text: string): string {
+  const mark = text.indexOf('#');
+  if (!/^https?:\/\//i.test(text.trim()) || mark < 0) return text;
+  const where = parseUrl(text.trim().slice(mark + 1));
+  const route = WEB_EDITION_ROUTES[where.route] ?? where.route;
+  const code = decodeQueryValue(where.query.id ?? '').trim();
+  return route === 'pages/login/register' && code !== '' ? code : text;
 }
 
 /**

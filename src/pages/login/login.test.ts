@@ -79,7 +79,7 @@ describe('registration', () => {
 
   it.each<[string, Partial<typeof filled>, string]>([
     ['everything empty', { phone: '', code: '', password: '', rePassword: '' }, '请输入手机号'],
-    ['only the phone', { code: '', password: '', rePassword: '' }, '验证码'],
+    ['only the phone', { code: '', password: '', rePassword: '' }, '请输入验证码'],
     ['no password', { password: '', rePassword: '' }, '请输入密码'],
     ['no repeat', { rePassword: '' }, '请再次输入密码'],
     ['two different passwords', { rePassword: 'abc12346' }, '请输入相同密码'],
@@ -130,6 +130,21 @@ describe('registration', () => {
     kit.platform.scanner.next = null;
     await screen.goScan();
     expect(screen.form.superior_id).toBe('DV100005');
+  });
+
+  it.each([
+    ['the invitation link of the web edition', 'https://m.shop.test/h5/#/pages/register?id=DV100004', 'DV100004'],
+    ["this app's registration address", 'http://127.0.0.1:8080/#/pages/login/register?id=DV%20100004', 'DV 100004'],
+    ['the bare code', 'DV100004', 'DV100004'],
+    ['a link to another screen, taken as it is', 'https://m.shop.test/h5/#/pages/details?id=5', 'https://m.shop.test/h5/#/pages/details?id=5'],
+    ['an invitation link without a code, taken as it is', 'https://m.shop.test/h5/#/pages/register?id=', 'https://m.shop.test/h5/#/pages/register?id='],
+  ])('a scanned %s fills in the invitation code', async (_case, scanned, code) => {
+    const kit = createHeadlessApp({});
+    await kit.router.relaunch('/pages/login/register');
+    await kit.settle();
+    kit.platform.scanner.next = scanned;
+    await kit.top<RegisterScreen>().goScan();
+    expect(kit.top<RegisterScreen>().form.superior_id).toBe(code);
   });
 });
 

@@ -1,5 +1,5 @@
 import { register } from '../../api/auth';
-import { failureText, saveToken, SmsCodeScreen } from '../../components/account/account';
+import { failureText, invitationCodeOf, saveToken, SmsCodeScreen } from '../../components/account/account';
 import { decodeQueryValue } from '../../core/pages';
 import type { Query } from '../../core/screen';
 
@@ -26,7 +26,7 @@ export default class RegisterScreen extends SmsCodeScreen {
   async goScan(): Promise<void> {
     const text = await this.platform.scanner.scan();
     if (text === null) return;
-    this.form.superior_id = text;
+    this.form.superior_id = invitationCodeOf(text);
     if (!this.config.noConsole) {
       this.log.info(`条码类型：${this.platform.scanner.lastFormat ?? ''}`);
       this.log.info(`条码内容：${text}`);
@@ -40,7 +40,7 @@ export default class RegisterScreen extends SmsCodeScreen {
       phone === ''
         ? '请输入手机号'
         : code === ''
-          ? '验证码'
+          ? '请输入验证码'
           : password === ''
             ? '请输入密码'
             : rePassword === ''

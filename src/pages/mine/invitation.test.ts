@@ -28,6 +28,9 @@ describe('invitation', () => {
     const { kit, screen } = await openInvitation(ok({ uuid: 'U8', QrCode: QR, level: 1 }));
     expect(kit.sent('/v1/user/getInfo', 'POST')).toHaveLength(1);
     expect([screen.info.uuid, screen.info.QrCode, screen.bg]).toEqual(['U8', QR, `${kit.config.imageBase}/invitation-bg.png`]);
+    // The QR code shown is drawn from the registration link itself.
+    expect(screen.link).toBe(`${SHARE}/h5/#/pages/register?id=U8`);
+    await expect.poll(() => screen.qr).toMatch(/^data:image\/svg\+xml;charset=utf-8,/);
     expect(screen.bottomData.map((e) => [e.text, e.name])).toEqual([
       ['微信', 'wx'],
       ['朋友圈', 'wp'],
@@ -61,6 +64,7 @@ describe('invitation', () => {
   ])('%s leaves the record empty: the link ends in "id=" with no picture', async (_name, answer) => {
     const { kit, screen } = await openInvitation(answer);
     expect(screen.info).toEqual({});
+    expect(screen.qr).toBe('');
     await screen.goToShare(screen.bottomData[1]!);
     expect(kit.platform.share.cards).toEqual([card('WXSenceTimeline', '', '')]);
   });

@@ -1,11 +1,14 @@
 import { sendShare, shareCard, shareEntries, type ShareEntry } from '../../components/share/shareCard';
 import { getInfo, type UserInfo } from '../../api/user';
 import { Screen } from '../../core/screen';
+import { qrPicture } from '../../components/share/qrPicture';
 
 /** The invitation: the member's code and QR picture, and the registration link shared to WeChat. */
 export default class InvitationScreen extends Screen {
   info: Partial<UserInfo> = {};
   bg = this.img('invitation-bg.png');
+  /** The QR picture of the registration link; '' until drawn. */
+  qr = '';
   /** The side from which the share sheet opens. */
   type = '';
   bottomData: ShareEntry[] = shareEntries((name) => this.img(name));
@@ -16,7 +19,16 @@ export default class InvitationScreen extends Screen {
 
   async getData(): Promise<void> {
     const res = await getInfo(this.$request);
-    if (res.ok) this.info = res.data.info;
+    if (!res.ok) return;
+    this.info = res.data.info;
+    // The QR code holds the registration link, so any camera opens registration with the code.
+    const uuid = this.info.uuid ?? '';
+    this.qr = uuid === '' ? '' : await qrPicture(this.link);
+  }
+
+  /** The registration link with the member's invitation code, as shared and as in the QR code. */
+  get link(): string {
+    return `${this.config.shareBase}/h5/#/pages/register?id=${encodeURIComponent(this.info.uuid ?? '')}`;
   }
 
   /** Opens the popup "show" + `name` from `side`, once the page has redrawn with that side. */
@@ -33,7 +45,7 @@ export default class InvitationScreen extends Screen {
   goToShare(entry: ShareEntry): Promise<void> {
     const card = shareCard({
       entryName: entry.name,
-      href: `${this.config.shareBase}/h5/#/pages/register?id=${this.info.uuid ?? ''}`,
+      href: this.link,
       summary: '注册填写邀请码',
       imageUrl: this.info.QrCode ?? '',
     });

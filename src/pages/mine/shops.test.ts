@@ -197,6 +197,21 @@ describe('write-off', () => {
     expect(screen.code).toBe(' DV8-2031 ');
   });
 
+  it.each<[string, string | null, string]>([
+    ["the QR code a customer shows, the voucher's code", '402118937755', '402118937755'],
+    ['a code read with blanks around it', ' 402118937755\n', '402118937755'],
+    ['a cancelled scan, keeping what was typed', null, 'DV1'],
+    ['an empty read, keeping what was typed', ' ', 'DV1'],
+  ])('scanning %s fills the field for the write-off', async (_case, scanned, code) => {
+    const { kit, screen } = await verification(ok(null, '核销成功'));
+    screen.onInput('DV1');
+    kit.platform.scanner.next = scanned;
+    await screen.goScan();
+    expect(screen.code).toBe(code);
+    await screen.submit();
+    expect(kit.sent('/v1/user/writeOff').map((r) => r.body)).toEqual([{ code }]);
+  });
+
   it('sends one write-off for taps while one is under way, and takes a tap again after its time-out', async () => {
     // The kit settles on real ticks (setImmediate); the screens' timers and the request time-out are faked.
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });

@@ -12,6 +12,13 @@ export default class VerificationScreen extends Screen {
     this.code = value;
   }
 
+  /** The write-off code from the camera: the QR code a customer shows holds the bare code. */
+  async goScan(): Promise<void> {
+    const text = await this.platform.scanner.scan();
+    if (text === null || text.trim() === '') return;
+    this.code = text.trim();
+  }
+
   goBack(): void {
     void this.nav.back();
   }

@@ -109,6 +109,45 @@ describe('service vouchers', () => {
   });
 });
 
+describe("showing a voucher's write-off code", () => {
+  it('a tap on an unused voucher shows its code large and as a QR picture', async () => {
+    const { kit, screen } = await openVouchers(weeklyShop());
+    const shown = screen.showCode(voucher(1, '402118937755'));
+    expect(screen.popup.code).toBe(true);
+    expect(screen.shownCode).toEqual({ code: '402118937755', qr: '' });
+    await shown;
+    const qr = screen.shownCode?.qr ?? '';
+    expect(qr.startsWith('data:image/svg+xml;charset=utf-8,')).toBe(true);
+    expect(decodeURIComponent(qr)).toContain('<svg');
+    // The code travels with the shop's scan, not with a request of the app.
+    expect(kit.requests.filter((r) => r.path !== '/v1/user/vouchers' && r.path !== '/v1/user/is_get')).toEqual([]);
+    screen.closePopup('code');
+    expect(screen.popup.code).toBe(false);
+  });
+
+  it.each([
+    ['used', voucher(2)],
+    ['expired', voucher(0)],
+    ['without a code', voucher(1, '')],
+  ])('a %s voucher shows nothing', async (_case, item) => {
+    const { screen } = await openVouchers(weeklyShop());
+    await screen.showCode(item as VoucherRecord);
+    expect(screen.popup.code).toBeUndefined();
+    expect(screen.shownCode).toBeNull();
+  });
+
+  it('two vouchers tapped in a row show the second one, its own QR picture included', async () => {
+    const { screen } = await openVouchers(weeklyShop());
+    const first = screen.showCode(voucher(1, '111111111111'));
+    const second = screen.showCode(voucher(1, '222222222222'));
+    await Promise.all([first, second]);
+    expect(screen.shownCode?.code).toBe('222222222222');
+    const again = screen.shownCode?.qr;
+    await screen.showCode(voucher(1, '222222222222'));
+    expect(screen.shownCode?.qr).toBe(again);
+  });
+});
+
 describe('voucher tile', () => {
   const tile = (status: unknown): VoucherRecord => ({ amount: 20, status, code: 'WO1', updated_at: 'a', end_at: 'b' }) as VoucherRecord;
 

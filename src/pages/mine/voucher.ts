@@ -2,6 +2,8 @@ import { getIsGet, getVouchers, receiveVoucher, type ClaimState, type VoucherRec
 import type { Sent } from '../../core/guards';
 import { PagedList } from '../../core/pagedList';
 import { Screen } from '../../core/screen';
+import { voucherUnused } from '../../components/mine/goodsVoucher';
+import { qrPicture } from '../../components/share/qrPicture';
 
 /** This week's voucher is still to be claimed while the state is 0 by numeric value (false counts as 0). */
 export function claimable(state: ClaimState): boolean {
@@ -22,6 +24,8 @@ export default class VoucherScreen extends Screen {
   scrollData: { scrollTop?: number } = {};
   /** The pages after the first, asked for when the user reaches the bottom; a voucher is known by its code. */
   readonly pager = new PagedList<VoucherRecord>((voucher) => voucher.code);
+  /** The write-off code shown to the shop, with its QR picture ('' until drawn). */
+  shownCode: { code: string; qr: string } | null = null;
   /** True while a claim is under way: one claim per tap of "去领取". */
   claiming = false;
 
@@ -92,6 +96,24 @@ export default class VoucherScreen extends Screen {
     } finally {
       this.claiming = false;
     }
+  }
+
+  /**
+   * A tap on an unused voucher: its write-off code, large and as a QR code, for the shop to
+   * type or scan. The QR picture follows as soon as it is drawn.
+   */
+  async showCode(voucher: VoucherRecord): Promise<void> {
+    if (!voucherUnused(voucher) || voucher.code === '') return;
+    const shown = { code: voucher.code, qr: '' };
+    this.shownCode = shown;
+    this.openPopup('code');
+    const qr = await qrPicture(voucher.code);
+    // Another voucher tapped meanwhile keeps its own picture.
+    if (this.showing(shown.code)) this.shownCode = { ...shown, qr };
+  }
+
+  private showing(code: string): boolean {
+    return this.shownCode?.code === code;
   }
 
   voucherNumClick(): void {
