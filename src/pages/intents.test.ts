@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CityEntry } from '../components/location/cityList';
+import type { CityEntry } from '../api/shop';
 import type { GoodsPage } from '../components/goods/goodsPage';
 import { addressRecord, cartLineRecord, goodsRecord, orderRecord } from '../testing/fixtures';
 import { createHeadlessApp, ok, type HeadlessApp, type HeadlessRequest, type ServerAnswer, type ServerTable } from '../testing/headless';
