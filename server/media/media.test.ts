@@ -128,6 +128,16 @@ describe('web pages and the built client', () => {
     expect((await fetch('/pages/nothing.html')).statusCode).toBe(404);
   });
 
+  it.each([
+    ['/pages/service-agreement.html', '服务协议'],
+    ['/pages/privacy-policy.html', '隐私政策'],
+  ])('serves the sample document %s, which the client may frame', async (path, title) => {
+    const page = await fetch(path);
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain(`<title>Dorvane ${title}（示例文本）</title>`);
+    expect(String(page.headers['content-security-policy'] ?? '')).not.toContain("frame-ancestors 'none'");
+  });
+
   it('serves the built client at / when DIST_DIR exists', async () => {
     const res = await fetch('/');
     expect(res.statusCode).toBe(200);

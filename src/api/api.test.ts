@@ -76,10 +76,17 @@ describe('every endpoint', () => {
     }
   });
 
-  it.each(ENDPOINTS)('%s hands on the message of a refusal, and an empty one when no answer came', async (_name, endpoint) => {
-    expect((await callWith(fail(401, '请先登录'), endpoint)).result).toEqual({ ok: false, message: '请先登录' });
-    expect((await callWith('network-error', endpoint)).result).toEqual({ ok: false, message: '' });
-    expect((await callWith({ status: 500, body: { code: 200, message: 'x' } }, endpoint)).result).toEqual({ ok: false, message: '' });
+  it.each(ENDPOINTS)('%s hands on the message of a refusal, and an empty one, marked unanswered, when no answer came', async (name, endpoint) => {
+    // The endpoints that keep a refusal's code hand it on beside the message.
+    const failed = (message: string, code: number | undefined, unanswered?: true) => {
+      const result: Record<string, unknown> = { ok: false, message };
+      if (unanswered) result.unanswered = true;
+      return name === 'getInfo' ? { ...result, code } : result;
+    };
+    expect((await callWith(fail(401, '请先登录'), endpoint)).result).toEqual(failed('请先登录', 401));
+    expect((await callWith('network-error', endpoint)).result).toEqual(failed('', undefined, true));
+    // A server error is an answer: a refusal, not the network.
+    expect((await callWith({ status: 500, body: { code: 200, message: 'x' } }, endpoint)).result).toEqual(failed('', undefined));
   });
 });
 

@@ -13,6 +13,10 @@ export interface AppConfig {
   shareBase: string;
   /** The object store's upload address. */
   uploadEndpoint: string;
+  /** Address of the shop's service agreement, a web page. */
+  agreementURL: string;
+  /** Address of the shop's privacy policy, a web page. */
+  privacyURL: string;
 }
 
 const trimSlash = (text: string): string => text.replace(/\/+$/, '');
@@ -38,6 +42,9 @@ export function resolveConfig(raw: unknown, origin: string, folder: string = ori
     // Shared links point to the same origin as the API unless a deployment says otherwise.
     shareBase: textSetting(source.shareBase) ?? baseURL,
     uploadEndpoint: textSetting(source.uploadEndpoint) ?? `${home}/upload`,
+    // The demo shop serves sample texts there; a shop names its own documents.
+    agreementURL: textSetting(source.agreementURL) ?? `${baseURL}/pages/service-agreement.html`,
+    privacyURL: textSetting(source.privacyURL) ?? `${baseURL}/pages/privacy-policy.html`,
   };
 }
 

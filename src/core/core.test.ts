@@ -56,12 +56,17 @@ describe('settings', () => {
       imageBase: 'https://m.shop.cn/img',
       shareBase: 'https://m.shop.cn',
       uploadEndpoint: 'https://m.shop.cn/upload',
+      agreementURL: 'https://m.shop.cn/pages/service-agreement.html',
+      privacyURL: 'https://m.shop.cn/pages/privacy-policy.html',
     });
     const set = resolveConfig({ baseURL: 'https://api.shop.cn/', noConsole: false, imageBase: ' ' }, 'https://m.shop.cn');
     expect(set.baseURL).toBe('https://api.shop.cn');
     expect(set.noConsole).toBe(false);
     expect(set.imageBase).toBe('https://m.shop.cn/img');
     expect(set.shareBase).toBe('https://api.shop.cn');
+    expect(set.privacyURL).toBe('https://api.shop.cn/pages/privacy-policy.html');
+    const documents = resolveConfig({ agreementURL: 'https://www.shop.cn/legal/terms', privacyURL: 'https://www.shop.cn/legal/privacy' }, 'https://m.shop.cn');
+    expect([documents.agreementURL, documents.privacyURL]).toEqual(['https://www.shop.cn/legal/terms', 'https://www.shop.cn/legal/privacy']);
   });
 
   it('find the pictures beside the page when the build is served from a folder', () => {

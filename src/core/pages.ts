@@ -73,7 +73,7 @@ const TABLE = [
   { route: 'pages/mine/team', pullDownOffset: '40px', fromAddress: true, needsSignIn: true },
   { route: 'pages/mine/teamOrder', pullDownOffset: '40px', query: ['id'], fromAddress: true, needsSignIn: true },
   { route: 'pages/mine/invitation', fromAddress: true, needsSignIn: true },
-  { route: 'pages/index/webView', query: ['url'], fromAddress: true },
+  { route: 'pages/index/webView', query: ['url', 'title'], fromAddress: true },
   { route: 'pages/mine/verification', fromAddress: true, needsSignIn: true },
 ] as const satisfies readonly PageEntry[];
 

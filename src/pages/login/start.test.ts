@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessApp, fail, ok, type ServerAnswer } from '../../testing/headless';
 import type StartScreen from './start';
+import type WebViewScreen from '../index/webView';
 import { askEarly } from '../../api/early';
 import { getInfo } from '../../api/user';
 
@@ -26,6 +27,27 @@ describe('start-up', () => {
     expect(screen.bg).toBe('http://shop.test/img/login_photo_bg.png');
     expect(kit.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /v1/user/info']);
     expect(kit.stored('pingtaicodeInfo')).toEqual(contact);
+  });
+
+  it.each([
+    ['agreement', '服务协议', 'https://m.shop.test/legal/terms.html'],
+    ['privacy', '隐私政策', 'https://m.shop.test/legal/privacy.html'],
+  ] as const)("the agreement's link to the %s opens the document the deployment names; back finds the agreement open", async (document, title, url) => {
+    const kit = createHeadlessApp({
+      server: { 'GET /v1/user/info': ok(contact) },
+      config: { agreementURL: 'https://m.shop.test/legal/terms.html', privacyURL: 'https://m.shop.test/legal/privacy.html' },
+    });
+    await kit.start();
+    await kit.settle();
+    await kit.top<StartScreen>().openDocument(document);
+    await kit.settle();
+    expect(kit.stack()).toEqual(['pages/login/start', `pages/index/webView?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`]);
+    expect(kit.top<WebViewScreen>().title).toBe(title);
+    await kit.router.back();
+    await kit.settle();
+    expect(kit.stack()).toEqual(['pages/login/start']);
+    expect(kit.top<StartScreen>().popup.popupWeixin).toBe(true);
+    expect(kit.stored('firstJoin')).toBeUndefined();
   });
 
   it('"暂不使用" quits and the next start shows the agreement again', async () => {

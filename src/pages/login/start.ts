@@ -2,6 +2,7 @@ import { getInfo } from '../../api/user';
 import { routeTo } from '../../core/pages';
 import { NO_NETWORK_TEXT } from '../../core/envelope';
 import { Screen } from '../../core/screen';
+import { openDocument, type ShopDocument } from '../index/webView';
 import { takeEarly } from '../../api/early';
 
 /**
@@ -43,6 +44,11 @@ export default class StartScreen extends Screen {
       });
     });
     await nav.switchTab(routeTo('pages/index/index'));
+  }
+
+  /** A tap on "服务协议" or "隐私政策" in the agreement: the document, over the agreement. */
+  openDocument(document: ShopDocument): Promise<void> {
+    return this.once(`document-${document}`, () => openDocument(this.nav, this.config, document));
   }
 
   /** "暂不使用": the agreement is not accepted, the app ends. */

@@ -1,8 +1,11 @@
 import { Screen } from '../../core/screen';
+import { openDocument } from '../index/webView';
+import { APP_VERSION } from '../../core/version';
 
-/** About the app, with the privacy notice on request. */
+/** About the app and its version, with the shop's privacy policy on request. */
 export default class AboutScreen extends Screen {
   windowHeight = 0;
+  readonly version = APP_VERSION;
 
   override onShow(): void {
     this.windowHeight = this.ui.systemInfo().windowHeight;
@@ -12,11 +15,8 @@ export default class AboutScreen extends Screen {
     void this.nav.back();
   }
 
-  yinsiClick(): void {
-    this.openPopup('popupWeixin');
-  }
-
-  agree(): void {
-    this.closePopup('popupWeixin');
+  /** "隐私政策": the shop's privacy policy, as a page. */
+  yinsiClick(): Promise<void> {
+    return this.once('privacy', () => openDocument(this.nav, this.config, 'privacy'));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessApp, fail, ok, type ServerAnswer, type ServerTable } from '../../testing/headless';
+import type WebViewScreen from '../index/webView';
 import type AboutScreen from './about';
 import type CustomerServiceScreen from './customerService';
 import type InformationScreen from './information';
@@ -266,14 +267,21 @@ describe('password change', () => {
 });
 
 describe('about and customer service', () => {
-  it('"隐私政策" opens the notice, "确定" closes it and the screen stays', async () => {
+  it('shows the version of the app; "隐私政策" opens the privacy policy as a page, once for a double tap', async () => {
     const { kit, screen } = await open<AboutScreen>('pages/mine/about', {});
     expect(screen.windowHeight).toBe(812);
-    expect(screen.popup.popupWeixin).toBeUndefined();
-    screen.yinsiClick();
-    expect(screen.popup.popupWeixin).toBe(true);
-    screen.agree();
-    expect(screen.popup.popupWeixin).toBe(false);
+    expect(screen.version).toBe('1.2');
+    void screen.yinsiClick();
+    await screen.yinsiClick();
+    await kit.settle();
+    expect(kit.stack()).toEqual([
+      'pages/mine/about',
+      `pages/index/webView?url=${encodeURIComponent(kit.config.privacyURL)}&title=${encodeURIComponent('隐私政策')}`,
+    ]);
+    const page = kit.top<WebViewScreen>();
+    expect([page.url, page.title]).toEqual([kit.config.privacyURL, '隐私政策']);
+    page.goBack();
+    await kit.settle();
     expect(kit.stack()).toEqual(['pages/mine/about']);
   });
 

@@ -14,11 +14,11 @@ export interface LevelCard {
 
 /** The member levels 1 to 5: their titles (the level's name + "特权"), pictures and rights. */
 export const MEMBER_LEVELS: Readonly<Record<MemberLevel, LevelCard>> = {
-  1: { title: '普通会员特权', picture: 'member1_level.png', rights: ['分享好友可得现金优惠卷'] },
+  1: { title: '普通会员特权', picture: 'member1_level.png', rights: ['分享好友可得现金优惠券'] },
   2: {
     title: '钻石VIP特权',
     picture: 'member2_level.png',
-    rights: ['每周领取免费服务卷', '分享好友可得现金优惠卷', '美甲专业技术线上线下一对一服务', '0风险创业，思维指导平台共享经济'],
+    rights: ['每周领取免费服务券', '分享好友可得现金优惠券', '美甲专业技术线上线下一对一服务', '0风险创业，思维指导平台共享经济'],
   },
   3: { title: '门店合伙人特权', picture: 'member5_level.png', rights: ['门店或线上99元超值大礼包', '自购9折优惠，秒杀工具除外', '分享可得5%-20%'] },
   4: {
