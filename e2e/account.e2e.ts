@@ -56,7 +56,7 @@ describe.skipIf(!shop.available)('the account in the browser', () => {
     await top(page).getByText('获取验证码', { exact: true }).click();
     await expect.poll(() => top(page).locator('.sms-code').innerText()).toMatch(/^(60|59)$/);
     await top(page).getByPlaceholder('请输入验证码').fill(SMS_CODE);
-    await top(page).getByPlaceholder('密码(8-24位字母和数字组合)').fill('nail2026art');
+    await top(page).getByPlaceholder('密码（8-24位字母和数字组合）').fill('nail2026art');
     await top(page).getByPlaceholder('请再次输入密码').fill('nail2026art');
     await top(page).getByPlaceholder('无邀请码可直接注册').fill('DV100003');
     await top(page).getByRole('button', { name: '注册' }).click();

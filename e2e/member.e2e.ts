@@ -73,7 +73,7 @@ describe.skipIf(!shop.available)('the member programme in the browser', () => {
     await page.waitForURL(/#\/pages\/mine\/level$/);
     await expect.poll(() => top(page).getByText('钻石VIP特权', { exact: true }).isVisible()).toBe(true);
     expect(await top(page).getByText('0风险创业，思维指导平台共享经济').isVisible()).toBe(true);
-    const button = top(page).getByText(`(支付${price}元) 开通门店合伙人`, { exact: true });
+    const button = top(page).getByText(`（支付${price}元）开通门店合伙人`, { exact: true });
     expect(await button.count()).toBe(0);
     // The slides move on by themselves after 20 s.
     await expect.poll(() => top(page).getByText('门店合伙人特权', { exact: true }).isVisible(), { timeout: 25000 }).toBe(true);
@@ -149,7 +149,7 @@ describe.skipIf(!shop.available)('the member programme in the browser', () => {
     await expect
       .poll(() =>
         top(page)
-          .getByText(/^直邀会员: /)
+          .getByText(/^直邀会员：/)
           .count(),
       )
       .toBeGreaterThan(0);
@@ -174,7 +174,7 @@ describe.skipIf(!shop.available)('the member programme in the browser', () => {
       await toMineTab(page);
       await top(page).locator('.mine__badge').click();
       await page.waitForURL(/#\/pages\/mine\/level$/);
-      await top(page).getByText(`(支付${price}元) 开通钻石VIP`, { exact: true }).click({ timeout: 25000 });
+      await top(page).getByText(`（支付${price}元）开通钻石VIP`, { exact: true }).click({ timeout: 25000 });
       await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
       await top(page).getByText('微信支付', { exact: true }).click();
       await top(page).getByText('立即支付', { exact: true }).click();

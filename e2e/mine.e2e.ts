@@ -26,7 +26,7 @@ async function toMineTab(page: Page): Promise<void> {
 
 /** The texts of the blocks that depend on the member level, and whether each shows. */
 async function levelBlocks(page: Page): Promise<Record<string, boolean>> {
-  const texts = ['我的钱包', '累计提现(元)', '团队订单', '核销服务券码', '升级运营中心', '我的优惠券', '我的服务券'];
+  const texts = ['我的钱包', '累计提现（元）', '团队订单', '核销服务券码', '升级运营中心', '我的优惠券', '我的服务券'];
   const shown: Record<string, boolean> = {};
   for (const text of texts) shown[text] = await top(page).getByText(text, { exact: true }).isVisible();
   return shown;
@@ -44,7 +44,7 @@ describe.skipIf(!shop.available)('the mine tab in the browser', () => {
     await expect.poll(() => top(page).getByText('我的钱包', { exact: true }).isVisible()).toBe(true);
     expect(await levelBlocks(page)).toEqual({
       我的钱包: true,
-      '累计提现(元)': true,
+      '累计提现（元）': true,
       团队订单: true,
       核销服务券码: false,
       升级运营中心: false,
@@ -90,7 +90,7 @@ describe.skipIf(!shop.available)('the mine tab in the browser', () => {
     await expect.poll(() => top(page).getByText('升级运营中心', { exact: true }).isVisible()).toBe(true);
     expect(await levelBlocks(page)).toEqual({
       我的钱包: true,
-      '累计提现(元)': true,
+      '累计提现（元）': true,
       团队订单: true,
       核销服务券码: true,
       升级运营中心: true,

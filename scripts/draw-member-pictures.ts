@@ -39,7 +39,7 @@ function backdrop(w: number, h: number, from: string, to: string, discs: [number
   );
 }
 
-/** A member card: gradient face, crown, wavy sheen, the level mark and stars for its rank. */
+/** A member card: gradient face, crown, wavy sheen, the level's name and stars for its rank. */
 function memberCard(from: string, to: string, ink: string, mark: string, stars: number): string {
   const starRow = Array.from(
     { length: stars },
@@ -53,7 +53,7 @@ function memberCard(from: string, to: string, ink: string, mark: string, stars: 
     <path d="M8 120C90 90 170 160 335 100v58a14 14 0 0 1-14 14H22a14 14 0 0 1-14-14z" fill="#fff" fill-opacity="0.16"/>
     <circle cx="300" cy="40" r="60" fill="#fff" fill-opacity="0.12"/><circle cx="270" cy="130" r="30" fill="#fff" fill-opacity="0.08"/>
     <path transform="translate(36 30) scale(1.2)" d="${CROWN}" fill="${ink}"/>
-    <text x="40" y="108" font-family="Georgia, serif" font-size="34" font-weight="bold" font-style="italic" fill="${ink}">${mark}</text>${starRow}`,
+    <text x="40" y="106" font-family="${FONT}" font-size="30" font-weight="bold" letter-spacing="2" fill="${ink}">${mark}</text>${starRow}`,
   );
 }
 
@@ -385,11 +385,11 @@ const drawings: Drawing[] = [
     ),
   },
   // Member levels: the slides and the rights mark.
-  { file: 'public/img/member1_level.png', width: 686, height: 360, svg: memberCard('#d9dee6', '#9aa6b5', '#ffffff', 'MEMBER', 1) },
-  { file: 'public/img/member2_level.png', width: 686, height: 360, svg: memberCard('#3b3f4a', '#181A1C', GOLD, 'VIP', 2) },
-  { file: 'public/img/member5_level.png', width: 686, height: 360, svg: memberCard('#ffb199', '#ff5e62', '#ffffff', 'PARTNER', 3) },
-  { file: 'public/img/member3_level.png', width: 686, height: 360, svg: memberCard('#c59bff', '#7b5cf0', '#ffffff', 'STORE', 4) },
-  { file: 'public/img/member4_level.png', width: 686, height: 360, svg: memberCard('#ff8a9d', ROSE, '#fff3c4', 'CITY', 5) },
+  { file: 'public/img/member1_level.png', width: 686, height: 360, svg: memberCard('#d9dee6', '#9aa6b5', '#ffffff', '普通会员', 1) },
+  { file: 'public/img/member2_level.png', width: 686, height: 360, svg: memberCard('#3b3f4a', '#181A1C', GOLD, '钻石VIP', 2) },
+  { file: 'public/img/member5_level.png', width: 686, height: 360, svg: memberCard('#ffb199', '#ff5e62', '#ffffff', '门店合伙人', 3) },
+  { file: 'public/img/member3_level.png', width: 686, height: 360, svg: memberCard('#c59bff', '#7b5cf0', '#ffffff', '线下实体店', 4) },
+  { file: 'public/img/member4_level.png', width: 686, height: 360, svg: memberCard('#ff8a9d', ROSE, '#fff3c4', '城市运营中心', 5) },
   {
     file: 'public/img/level-select.png',
     width: 32,

@@ -51,7 +51,7 @@ describe('the customer-service card', () => {
     expect(wrapper.find('.service__frame img').exists()).toBe(picture);
     expect(wrapper.find('.service__id').exists()).toBe(line !== undefined);
     if (line !== undefined) expect(wrapper.find('.service__id').text()).toBe(line);
-    expect(wrapper.find('.service__tip').text()).toBe('若有相关售后问题.请添加微信号进行处理');
+    expect(wrapper.find('.service__tip').text()).toBe('若有相关售后问题，请添加微信号进行处理');
   });
 });
 
@@ -84,12 +84,12 @@ describe('the account forms', () => {
     ['pages/login/login', LoginView, '请输入密码', 'password'],
     ['pages/login/register', RegisterView, '请输入手机号', 'phone'],
     ['pages/login/register', RegisterView, '请输入验证码', 'code'],
-    ['pages/login/register', RegisterView, '密码(8-24位字母和数字组合)', 'password'],
+    ['pages/login/register', RegisterView, '密码（8-24位字母和数字组合）', 'password'],
     ['pages/login/register', RegisterView, '请再次输入密码', 'rePassword'],
     ['pages/login/register', RegisterView, '无邀请码可直接注册', 'superior_id'],
     ['pages/login/forget', ForgetView, '请输入手机号', 'phone'],
     ['pages/login/forget', ForgetView, '请输入验证码', 'code'],
-    ['pages/login/forget', ForgetView, '请输入新密码(8-24位字母和数字组合)', 'password'],
+    ['pages/login/forget', ForgetView, '请输入新密码（8-24位字母和数字组合）', 'password'],
     ['pages/login/forget', ForgetView, '请再次输入密码', 'repassword'],
   ])('%s: the text typed in "%s" reaches form.%s as it is', async (route, view, placeholder, field) => {
     const vm = await screenAt<LoginScreen>(route, {});

@@ -66,9 +66,9 @@ describe('locating runs', () => {
   it('asks for the position three times a second apart and reads "重新定位" again after three seconds', async () => {
     location.answer = () => ({ latitude: 39.9, longitude: 116.4, city: '北京市' });
     select.created();
-    expect([select.po_tips, select.seconds, location.requests]).toEqual(['定位中...', 3, 0]);
+    expect([select.po_tips, select.seconds, location.requests]).toEqual(['定位中…', 3, 0]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([select.po_tips, select.seconds, location.requests, select.position]).toEqual(['定位中...', 2, 1, '北京市']);
+    expect([select.po_tips, select.seconds, location.requests, select.position]).toEqual(['定位中…', 2, 1, '北京市']);
     await vi.advanceTimersByTimeAsync(1000);
     expect([select.seconds, location.requests]).toEqual([1, 2]);
     await vi.advanceTimersByTimeAsync(1000);

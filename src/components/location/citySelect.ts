@@ -72,7 +72,7 @@ export class CitySelect {
    * that brings it to 0 resets it and stops, the other counts on from 3.
    */
   getWarpweft(): void {
-    this.po_tips = '定位中...';
+    this.po_tips = '定位中…';
     const run = setInterval(() => {
       this.seconds -= 1;
       void this.locate();

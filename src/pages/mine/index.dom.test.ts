@@ -5,7 +5,7 @@ import { createHeadlessApp, ok } from '../../testing/headless';
 import type MineScreen from './index';
 import MineView from './index.vue';
 
-const LANDMARKS = ['点击登录', '我的钱包', '累计提现(元)', '核销服务券码', '升级运营中心', '我的优惠券', '我的服务券', '我的订单', '团队订单', '我的服务'];
+const LANDMARKS = ['点击登录', '我的钱包', '累计提现（元）', '核销服务券码', '升级运营中心', '我的优惠券', '我的服务券', '我的订单', '团队订单', '我的服务'];
 
 async function drawnHub(user: Record<string, unknown> | undefined) {
   const kit = createHeadlessApp({
@@ -24,13 +24,13 @@ async function drawnHub(user: Record<string, unknown> | undefined) {
   return { kit, wrapper };
 }
 
-/** The landmark texts the hub shows, in the order it shows them ("邀请码:" for the code line). */
+/** The landmark texts the hub shows, in the order it shows them ("邀请码：" for the code line). */
 function shown(wrapper: ReturnType<typeof mount>): string[] {
   return wrapper
     .findAll('*')
     .filter((el) => el.element.children.length === 0)
-    .map((el) => (el.text().startsWith('邀请码:') ? '邀请码:' : el.text()))
-    .filter((text) => text === '邀请码:' || LANDMARKS.includes(text));
+    .map((el) => (el.text().startsWith('邀请码：') ? '邀请码：' : el.text()))
+    .filter((text) => text === '邀请码：' || LANDMARKS.includes(text));
 }
 
 const badge = (wrapper: ReturnType<typeof mount>) =>
@@ -42,7 +42,7 @@ const badge = (wrapper: ReturnType<typeof mount>) =>
 describe('the mine hub drawn', () => {
   it('level "4" as text: user, wallet, write-off, upgrade, orders, team, services in this order, with the badge of level 4', async () => {
     const { kit, wrapper } = await drawnHub({ name: '王珂', uuid: 'DV100004', level: '4', sex: 1 });
-    expect(shown(wrapper)).toEqual(['邀请码:', '我的钱包', '累计提现(元)', '核销服务券码', '升级运营中心', '我的订单', '团队订单', '我的服务']);
+    expect(shown(wrapper)).toEqual(['邀请码：', '我的钱包', '累计提现（元）', '核销服务券码', '升级运营中心', '我的订单', '团队订单', '我的服务']);
     expect(badge(wrapper)).toMatch(/membership4_level\.png$/);
     await wrapper.get('.mine__cash-btn').trigger('click');
     await kit.settle();
@@ -59,7 +59,7 @@ describe('the mine hub drawn', () => {
 
   it('level 1: the coupon halves between the user block and the orders', async () => {
     const { wrapper } = await drawnHub({ name: '林小鹿', uuid: 'DV100001', level: 1 });
-    expect(shown(wrapper)).toEqual(['邀请码:', '我的优惠券', '我的服务券', '我的订单', '我的服务']);
+    expect(shown(wrapper)).toEqual(['邀请码：', '我的优惠券', '我的服务券', '我的订单', '我的服务']);
     wrapper.unmount();
   });
 });

@@ -32,7 +32,7 @@ describe('member levels', () => {
       1,
       '钻石VIP特权',
       4,
-      '(支付99元) 开通钻石VIP',
+      '（支付99元）开通钻石VIP',
       'pages/shoppingCart/payment?allTotalPrice=99&member_level=2',
     ],
     [
@@ -42,7 +42,7 @@ describe('member levels', () => {
       4,
       '门店合伙人特权',
       3,
-      '(支付599.00元) 开通门店合伙人',
+      '（支付599.00元）开通门店合伙人',
       'pages/shoppingCart/payment?allTotalPrice=599.00&member_level=3',
     ],
     [
@@ -52,7 +52,7 @@ describe('member levels', () => {
       3,
       '线下实体店特权',
       3,
-      '(支付1999元) 开通线下实体店',
+      '（支付1999元）开通线下实体店',
       'pages/shoppingCart/payment?allTotalPrice=1999&member_level=4',
     ],
     [4, ['member3_level.png', 'member4_level.png'], '线下实体店特权', 3, '城市运营中心特权', 3, undefined, undefined],
@@ -102,7 +102,7 @@ describe('member levels', () => {
   it('a failed price keeps "0" in the button, and a tap still opens payment with 0', async () => {
     const { kit, screen } = await openLevel(shop(1, { 'GET /v1/base/appBasic': fail(500) }));
     screen.scroll({ current: 1 });
-    expect(screen.offer?.text).toBe('(支付0元) 开通钻石VIP');
+    expect(screen.offer?.text).toBe('（支付0元）开通钻石VIP');
     void screen.pay(screen.offer?.level ?? 0, screen.offer?.price ?? '');
     await kit.settle();
     expect(kit.stack().at(-1)).toBe('pages/shoppingCart/payment?allTotalPrice=0&member_level=2');

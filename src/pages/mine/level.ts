@@ -60,7 +60,7 @@ export default class LevelScreen extends Screen {
     const L = levelNumber(this.level);
     if (this.index !== 1 || (L !== 1 && L !== 2 && L !== 3)) return undefined;
     const { next, price, name } = OFFERS[L];
-    return { text: `(支付${this[price]}元) ${name}`, level: next, price: this[price] };
+    return { text: `（支付${this[price]}元）${name}`, level: next, price: this[price] };
   }
 
   override onLoad(): void {

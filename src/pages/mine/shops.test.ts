@@ -117,7 +117,7 @@ describe('city choice', () => {
     const select = kit.top<LoactionScreen>().citySelect!;
     expect(kit.stack()).toEqual(['pages/mine/index', 'pages/mine/address', 'pages/mine/loaction']);
     expect(kit.sent('/v1/shop/cityList').map((r) => r.query)).toEqual([{}]);
-    expect(select.po_tips).toBe('定位中...');
+    expect(select.po_tips).toBe('定位中…');
     expect(select.letter).toContain('C');
     expect(select.letter).not.toEqual(expect.arrayContaining(['I', 'O', 'U', 'V']));
   });

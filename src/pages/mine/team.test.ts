@@ -105,9 +105,9 @@ describe('team', () => {
 
 describe('rebate orders', () => {
   it.each<[string, number, string, string | undefined]>([
-    ['1', 1, '专属订单', '直邀会员: 小美'],
-    ['2', 2, '粉丝订单', '间邀会员: 小美'],
-    ['3', 3, '秒杀奖励', '会员: 小美'],
+    ['1', 1, '专属订单', '直邀会员：小美'],
+    ['2', 2, '粉丝订单', '间邀会员：小美'],
+    ['3', 3, '秒杀奖励', '会员：小美'],
     ['4', 4, '', undefined],
   ])('list %s asks for lv %i on page 1, titled %j, buyer line %j', async (id, lv, title, buyer) => {
     const { kit, screen } = await open<TeamOrderScreen>(`/pages/mine/teamOrder?id=${id}`, { 'GET /v1/funds/rebates': ok({ items: [rebate()] }) });

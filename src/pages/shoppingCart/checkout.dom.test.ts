@@ -42,17 +42,17 @@ describe('the amounts of order filling as drawn', () => {
     const wrapper = await drawnFillOrder(coupons, line);
     expect(rows(wrapper)).toEqual(shown);
     expect(wrapper.get('.fill-order__sum').text()).toBe(sum);
-    expect(wrapper.get('.fill-order__who').text().replace(/\s+/g, '')).toBe('收货人:林小鹿13800000001收货地址：四川省成都市武侯区天府大道北段1700号A座1201');
+    expect(wrapper.get('.fill-order__who').text().replace(/\s+/g, '')).toBe('收货人：林小鹿13800000001收货地址：四川省成都市武侯区天府大道北段1700号A座1201');
     wrapper.unmount();
   });
 });
 
 describe('the balance row of payment as drawn', () => {
   it.each<[string, string, string, boolean]>([
-    ['enough', '120', '(余额:￥120)', true],
-    ['equal', '99.5', '(余额:￥99.5)', true],
-    ['short', '50', '(余额:￥50，余额不足)', true],
-    ['short, with no pay button for neither orders nor a level', '50', '(余额:￥50，余额不足)', false],
+    ['enough', '120', '（余额：￥120）', true],
+    ['equal', '99.5', '（余额：￥99.5）', true],
+    ['short', '50', '（余额：￥50，余额不足）', true],
+    ['short, with no pay button for neither orders nor a level', '50', '（余额：￥50，余额不足）', false],
   ])('%s', async (_name, money, text, withButton) => {
     const kit = createHeadlessApp({ server: { 'GET /v1/user/wallet': ok({ money }) }, store: { token: 't' } });
     await kit.router.open(`/pages/shoppingCart/payment?allTotalPrice=99.5${withButton ? '&order_ids=3' : ''}`);
