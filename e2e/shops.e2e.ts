@@ -60,8 +60,19 @@ describe('shop locator', () => {
     await page.locator('.van-index-bar__index[data-index="C"]').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { masks: string[] }).masks)).toContain('C');
     await expect.poll(() => page.locator('.city-select__mask').count()).toBe(0);
+    // The group's first city stands clear of its sticky letter and of the navigation bar.
+    const firstOfC = page.locator('[id="C"] + .van-cell').first();
+    const clear = () =>
+      firstOfC.evaluate((cell) => {
+        const box = cell.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + 20, box.top + box.height / 2);
+        return hit !== null && cell.contains(hit);
+      });
+    await expect.poll(clear).toBe(true);
     await page.getByText('重庆市', { exact: true }).click();
     await expectShopsOf(page, '重庆市');
+    const phone = page.locator('.shops__phone:visible').first();
+    expect(await phone.getAttribute('href')).toMatch(/^tel:\d[\d-]+$/);
     // The shop list's back goes to the mine tab, closing the city choice and the list below it.
     await page.locator('.shops__back:visible').click();
     await page.waitForURL(/#\/pages\/mine\/index$/);
@@ -69,6 +80,21 @@ describe('shop locator', () => {
     await page.reload();
     await fromMine(page, '门店地址');
     await expectShopsOf(page, '重庆市');
+  });
+
+  it.skipIf(!ready)('a city without shops says so, and each city change leaves one shop list', async () => {
+    const page = await shop.open({ signedInAs: DEMO_PHONES[2], path: '#/pages/mine/address' });
+    await expectShopsOf(page, '成都市');
+    await page.locator('.shops__city:visible').click();
+    await page.waitForURL(/#\/pages\/mine\/loaction$/);
+    await page.getByText('长沙市', { exact: true }).click();
+    await page.waitForURL(/#\/pages\/mine\/address$/);
+    await expect.poll(() => page.locator('.shops__city-name:visible').textContent()).toBe('长沙市');
+    expect(await shopNames('长沙市')).toEqual([]);
+    await page.getByText('长沙市暂无门店，请选择其他城市').waitFor();
+    // One shop list on the stack: back goes to where it was opened from, the home tab.
+    await page.goBack();
+    await page.waitForURL(/#\/pages\/index\/index$/);
   });
 });
 

@@ -385,6 +385,44 @@ export function avatar(pictureName: string, caption: string): { kind: string; bo
   };
 }
 
+/**
+ * A shop's picture: its shop front, an awning over a lit window with a little display, and
+ * the branch's name on the sign in letters that stay readable when the list shows the picture
+ * small ("解放碑店" of "朵梵美甲 解放碑店"; the brand goes small over it).
+ */
+export function storefront(caption: string, pictureName: string): { kind: string; body: string; defs: Defs } {
+  const d = new Defs();
+  const seed = new Seed(pictureName);
+  const [brand = caption, ...rest] = caption.trim().split(/\s+/);
+  const branch = rest.length > 0 ? rest.join(' ') : brand;
+  const hue = seed.pick(['#fe4866', '#e0457b', '#d9485f', '#c94f7c', '#f06a5a']);
+  const sign = fitText(branch, 300, 64, 1, 34);
+  const stripes = Array.from({ length: 8 }, (_, i) => `<rect x="${20 + i * 45}" y="150" width="22.5" height="46" fill="#fff" fill-opacity="0.85"/>`).join('');
+  const scallops = Array.from({ length: 8 }, (_, i) => `<circle cx="${42.5 + i * 45}" cy="196" r="22.5" fill="${i % 2 === 0 ? hue : '#fff'}"/>`).join('');
+  return {
+    kind: 'shop',
+    defs: d,
+    body: [
+      `<rect width="400" height="400" fill="${d.vertical('#fdf1f4', '#f7dfe5')}"/>`,
+      `<rect x="20" y="20" width="360" height="124" rx="10" fill="${d.diagonal(hue, shade(hue, -0.25))}"/>`,
+      textBlock(200, 52, fitText(brand, 300, 22, 1, 16), { fill: '#fff', anchor: 'middle', opacity: 0.9 }),
+      textBlock(200, 100 + sign.size * 0.36, sign, { fill: '#fff', anchor: 'middle', weight: 'bold' }),
+      `<rect x="20" y="150" width="360" height="46" fill="${hue}"/>`,
+      stripes,
+      scallops,
+      `<rect x="20" y="196" width="360" height="184" fill="#fff"/>`,
+      `<rect x="40" y="226" width="190" height="134" rx="6" fill="${d.vertical('#dff1fb', '#bfe0f2')}"/>`,
+      `<path d="M40 300Q135 270 230 300V360H40Z" fill="#fff" fill-opacity="0.35"/>`,
+      `<rect x="70" y="304" width="26" height="44" rx="6" fill="${hue}"/><rect x="76" y="292" width="14" height="14" rx="3" fill="#333"/>`,
+      `<rect x="112" y="316" width="22" height="32" rx="5" fill="#f5b6c4"/><rect x="117" y="305" width="12" height="13" rx="3" fill="#333"/>`,
+      `<rect x="150" y="298" width="30" height="50" rx="7" fill="#9d86d6"/><rect x="157" y="284" width="16" height="16" rx="3" fill="#333"/>`,
+      `<rect x="250" y="226" width="110" height="154" rx="6" fill="${shade(hue, -0.1)}"/>`,
+      `<rect x="262" y="240" width="86" height="70" rx="4" fill="#fff" fill-opacity="0.7"/>`,
+      `<circle cx="338" cy="320" r="6" fill="#fff"/>`,
+    ].join(''),
+  };
+}
+
 /** Any other picture: a soft colour from its name, a thin frame and its caption fitted inside. */
 export function captioned(caption: string, width: number, height: number, hue: number): { kind: string; body: string; defs: Defs } {
   const size = Math.round(Math.min(width, height) / 10);

@@ -1,4 +1,4 @@
-import { avatar, banner, captioned, category, goodsDetail, goodsParameters, goodsSquare, goodsWide } from './compose';
+import { avatar, banner, captioned, category, goodsDetail, goodsParameters, goodsSquare, goodsWide, storefront } from './compose';
 import { qrContent, qrPng, qrSvg } from './qr';
 import { Seed, svgDocument, type Defs } from './svg';
 
@@ -56,6 +56,8 @@ export function drawPicture(name: string, caption: string): string {
     drawn = category(caption, name);
   } else if (/^avatar-\w+\.\w+$/.test(name)) {
     drawn = avatar(name, caption);
+  } else if (/^shop-photo-\d+\.\w+$/.test(name)) {
+    drawn = storefront(caption, name);
   } else {
     drawn = captioned(caption, width, height, new Seed(name).int(360));
   }

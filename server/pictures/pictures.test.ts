@@ -148,6 +148,7 @@ describe('which drawing a picture gets', () => {
     ['cate-131.png', 'category:lamp'],
     ['cate-223.png', 'category:gift'],
     ['avatar-3.png', 'avatar'],
+    ['shop-photo-1.png', 'shop'],
     ['goods-999.png', 'goods:gift'],
     ['goods-950.png', 'goods:clippers', '不锈钢死皮剪'],
     ['goods-950-detail-1.png', 'detail:clippers', '不锈钢死皮剪 详情1'],

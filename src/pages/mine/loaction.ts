@@ -3,7 +3,7 @@ import { CitySelect } from '../../components/location/citySelect';
 import { routeTo } from '../../core/pages';
 import { Screen } from '../../core/screen';
 
-/** The city choice ("定位"): the chosen city goes to the store and a new shop list takes this screen's place. */
+/** The city choice ("定位"): the chosen city goes to the store and to the shop list. */
 export default class LoactionScreen extends Screen {
   citySelect: CitySelect | null = null;
 
@@ -18,15 +18,22 @@ export default class LoactionScreen extends Screen {
     this.citySelect?.destroyed();
   }
 
+  /** Back to the shop list it came from, or a shop list in its place. */
   goBack(): void {
-    void this.nav.replace(routeTo('pages/mine/address'));
+    if (this.nav.below('pages/mine/address', () => undefined)) void this.nav.back();
+    else void this.nav.replace(routeTo('pages/mine/address'));
   }
 
-  /** A second tap on a city while the first is stored and the shop list opened does nothing. */
+  /**
+   * The chosen city is stored and shown by the shop list it came from, to which it goes back,
+   * so that city changes never stack shop lists; without one below, a shop list takes its
+   * place. A second tap on a city while the first is under way does nothing.
+   */
   back_city(city: CityEntry): Promise<void> {
     return this.once('city', async () => {
       await this.store.set('locationSelectName', city.cityName);
-      await this.nav.replace(routeTo('pages/mine/address'));
+      if (this.nav.below('pages/mine/address', (shops) => shops.cityChosen(city.cityName))) await this.nav.back();
+      else await this.nav.replace(routeTo('pages/mine/address'));
     });
   }
 }

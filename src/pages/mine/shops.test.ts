@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createHeadlessApp, fail, ok, type ServerTable } from '../../testing/headless';
-import type AddressScreen from './address';
+import { createHeadlessApp, fail, ok, type ServerAnswer, type ServerTable } from '../../testing/headless';
+import { callLink, type default as AddressScreen } from './address';
 import type LoactionScreen from './loaction';
 import type VerificationScreen from './verification';
 
@@ -89,6 +89,29 @@ describe('shop list', () => {
     expect(kit.toasts).toEqual(['位置有误']);
   });
 
+  it('says so only once the shop list of a city without shops has answered', async () => {
+    let answer: ((answer: ServerAnswer) => void) | undefined;
+    const kit = createHeadlessApp({ server: { 'GET /v1/shop/shopList': () => new Promise((resolve) => (answer = resolve)) }, store: { token: 't' } });
+    await kit.router.open('/pages/mine/address');
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    const screen = kit.top<AddressScreen>();
+    expect([screen.answered, screen.list]).toEqual([false, []]);
+    answer!(ok([]));
+    await kit.settle();
+    expect([screen.answered, screen.list]).toEqual([true, []]);
+  });
+
+  it.each([
+    ['028-86661234', 'tel:028-86661234'],
+    ['+86 138 0000 0001', 'tel:+8613800000001'],
+    ['(028) 8666 1234', 'tel:02886661234'],
+    ['', ''],
+    ['请咨询店员', ''],
+    ['javascript:alert(1)', ''],
+  ])('the phone %j calls %j', (phone, link) => {
+    expect(callLink(phone)).toBe(link);
+  });
+
   it('goes back to the mine tab, closing the screens above it', async () => {
     const kit = await openFromMine('pages/mine/address', { 'GET /v1/shop/shopList': ok([]) });
     kit.top<AddressScreen>().goBack();
@@ -130,14 +153,14 @@ describe('city choice', () => {
     expect([select.position, select.po_tips, kit.platform.location.requests]).toEqual(['重庆市', '重新定位', 3]);
   });
 
-  it('stores the chosen city and replaces itself with the shop list of that city; the next visit starts with it', async () => {
+  it('stores the chosen city and goes back to the shop list, which shows that city; the next visit starts with it', async () => {
     const kit = await throughTheCityList();
     const select = kit.top<LoactionScreen>().citySelect!;
     const chongqing = select.list.flat().find((c) => c.cityName === '重庆市')!;
     select.back_city(chongqing);
     await kit.settle();
     expect(kit.stored('locationSelectName')).toBe('重庆市');
-    expect(kit.stack()).toEqual(['pages/mine/index', 'pages/mine/address', 'pages/mine/address']);
+    expect(kit.stack()).toEqual(['pages/mine/index', 'pages/mine/address']);
     const list = kit.top<AddressScreen>();
     expect([list.city, list.list.map((s) => s.name)]).toEqual(['重庆市', ['朵唯美甲 解放碑店']]);
     expect(kit.sent('/v1/shop/shopList').map((r) => r.query.name)).toEqual(['成都市', '重庆市']);
@@ -157,14 +180,50 @@ describe('city choice', () => {
     select.back_city(second!);
     await kit.settle();
     expect(kit.stored('locationSelectName')).toBe(first!.cityName);
-    expect(kit.stack()).toEqual(['pages/mine/index', 'pages/mine/address', 'pages/mine/address']);
+    expect(kit.stack()).toEqual(['pages/mine/index', 'pages/mine/address']);
   });
 
-  it('goes back by replacing itself with the shop list, and its locating run stops', async () => {
+  it('city after city, one shop list stays, showing the last city; its back goes to the mine tab', async () => {
+    const kit = await throughTheCityList();
+    const pick = async (name: string) => {
+      const select = kit.top<LoactionScreen>().citySelect!;
+      await select.back_city(select.list.flat().find((c) => c.cityName === name)!);
+      await kit.settle();
+    };
+    await pick('重庆市');
+    kit.top<AddressScreen>().goCity();
+    await kit.settle();
+    await pick('杭州市');
+    expect(kit.stack()).toEqual(['pages/mine/index', 'pages/mine/address']);
+    const list = kit.top<AddressScreen>();
+    expect([list.city, list.answered, list.list]).toEqual(['杭州市', true, []]);
+    kit.top<AddressScreen>().goBack();
+    await kit.settle();
+    expect(kit.stack()).toEqual(['pages/mine/index']);
+  });
+
+  it('the answer for a city left since does not fill the list of the city chosen', async () => {
+    let answerChengdu: ((answer: ServerAnswer) => void) | undefined;
+    const kit = createHeadlessApp({
+      server: {
+        'GET /v1/shop/shopList': (req) =>
+          req.query.name === '成都市' ? new Promise((resolve) => (answerChengdu = resolve)) : ok([shop({ name: '朵唯美甲 西湖店' })]),
+      },
+      store: { token: 't' },
+    });
+    await kit.router.open('/pages/mine/address');
+    await vi.waitFor(() => expect(answerChengdu).toBeDefined());
+    kit.top<AddressScreen>().cityChosen('杭州市');
+    answerChengdu!(ok([shop()]));
+    await kit.settle();
+    expect(kit.top<AddressScreen>().list.map((s) => s.name)).toEqual(['朵唯美甲 西湖店']);
+  });
+
+  it('goes back to the shop list it came from, and its locating run stops', async () => {
     const kit = await throughTheCityList();
     kit.top<LoactionScreen>().goBack();
     await kit.settle();
-    expect(kit.stack()).toEqual(['pages/mine/index', 'pages/mine/address', 'pages/mine/address']);
+    expect(kit.stack()).toEqual(['pages/mine/index', 'pages/mine/address']);
     await vi.advanceTimersByTimeAsync(3000);
     expect(kit.platform.location.requests).toBe(0);
   });
