@@ -24,9 +24,6 @@ export function isUnanswered(res: ApiResponse): boolean {
   return (res as Record<symbol, unknown>)[UNANSWERED] === true;
 }
 
-/** The text that tells the shopper the network is unavailable. */
-export const NO_NETWORK_TEXT = '网络不可用，请检查网络';
-
 /** True when an answer carries code 200 (compared by numeric value). */
 export function isOk(res: ApiResponse): boolean {
   return res.code !== null && res.code !== undefined && res.code !== '' && Number(res.code) === 200;

@@ -1,6 +1,6 @@
 import { getInfo } from '../../api/user';
 import { routeTo } from '../../core/pages';
-import { NO_NETWORK_TEXT } from '../../core/envelope';
+import { NO_NETWORK } from '../../core/helpers';
 import { Screen } from '../../core/screen';
 import { openDocument, type ShopDocument } from '../index/webView';
 import { takeEarly } from '../../api/early';
@@ -33,7 +33,7 @@ export default class StartScreen extends Screen {
    * network comes back until an answer comes; a refusal then leads to sign-in.
    */
   private async landOffline(): Promise<void> {
-    this.ui.toast(NO_NETWORK_TEXT);
+    this.ui.toast(NO_NETWORK);
     const { nav, platform, $request } = this;
     const stop = platform.network.onOnline(() => {
       void getInfo($request).then((res) => {
