@@ -52,6 +52,37 @@ describe.skipIf(!shop.available)('the shop on the web: links, reloads, lists', (
     for (const name of await page.locator('.goods-classify__name').allTextContents()) expect(name).toContain('甲油胶');
   });
 
+  it('a new search in a goods list puts the new word in the address bar, and a reload lists it', async () => {
+    const page = await shop.open({ signedInAs: DEMO_PHONES[1], path: `#/pages/classify/recommendList?name=${encodeURIComponent('甲油胶')}` });
+    await page.waitForURL(/recommendList\?name=/);
+    const field = page.locator('[data-route="pages/classify/recommendList"]').getByPlaceholder('搜索商品');
+    await field.fill('口红');
+    await field.press('Enter');
+    await expect.poll(() => route(page), { timeout: 10000 }).toBe('pages/classify/recommendList?name=口红');
+    await page.reload();
+    await expect
+      .poll(() => page.locator('[data-route="pages/classify/recommendList"]').getByPlaceholder('搜索商品').inputValue(), { timeout: 10000 })
+      .toBe('口红');
+    expect(route(page)).toBe('pages/classify/recommendList?name=口红');
+  });
+
+  it.each([
+    ['the mine tab, which stays on its tab', 'pages/mine/index'],
+    ['the cart tab, which stays on its tab', 'pages/shoppingCart/index'],
+    ['the order list on its tab', 'pages/mine/myOrder?id=2'],
+    ['the coupons', 'pages/mine/coupons'],
+    ['the settings', 'pages/mine/setting'],
+    ['the member levels', 'pages/mine/level'],
+  ])('a reload of %s lands there again after the start-up checks', async (_name, where) => {
+    const page = await shop.open({ signedInAs: DEMO_PHONES[2], path: `#/${where}` });
+    const shown = () => page.locator('.page:visible').getAttribute('data-route');
+    await expect.poll(shown, { timeout: 10000 }).toBe(where.replace(/\?.*$/, ''));
+    expect(route(page)).toBe(where);
+    await page.reload();
+    await expect.poll(shown, { timeout: 10000 }).toBe(where.replace(/\?.*$/, ''));
+    expect(route(page)).toBe(where);
+  });
+
   it('an address of order filling lands at home', async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[1], path: '#/pages/shoppingCart/fillOrder?type=1' });
     await page.waitForURL(/#\/pages\/index\/index$/);

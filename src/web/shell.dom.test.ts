@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { resolveConfig } from '../core/config';
 import type { Screen } from '../core/screen';
 import { createMemoryPlatform, MemoryKeyValue, type MemoryHandler } from '../platform/memory';
 import type { Shell } from '../platform/types';
-import type AboutScreen from '../pages/mine/about';
+import type VoucherScreen from '../pages/mine/voucher';
 import App from './App.vue';
 import RecommendListView from '../pages/classify/recommendList.vue';
 import type RecommendListScreen from '../pages/classify/recommendList';
@@ -40,7 +40,8 @@ function drawn(element: Element | null): boolean {
   return element !== null && element.isConnected;
 }
 
-const privacyNotice = () => [...document.querySelectorAll('.privacy__ok')].find((button) => button.textContent === '确定') ?? null;
+/** The close button of the voucher screen's write-off code layer. */
+const codeLayer = () => [...document.querySelectorAll('.vouchers__popup-ok')].find((button) => button.textContent === '关闭') ?? null;
 
 describe('the page stack in the browser shell', () => {
   it('keeps every live screen mounted, shows only the top one, and shows the tab bar on tabs', async () => {
@@ -72,24 +73,24 @@ describe('the page stack in the browser shell', () => {
 describe("a covered screen's layers", () => {
   it("hide with their screen and come back open; the back key closes the top screen's newest layer first", async () => {
     const { wrapper, runtime, state, go } = mountShell();
-    await go(runtime.router.relaunch('/pages/mine/about'));
-    const about = runtime.router.top()!.screen as AboutScreen;
-    about.yinsiClick();
+    await go(runtime.router.relaunch('/pages/mine/voucher'));
+    const vouchers = runtime.router.top()!.screen as VoucherScreen;
+    void vouchers.showCode({ amount: 20, status: 1, code: '402118937755', updated_at: '', end_at: '' });
     await flushPromises();
-    expect(drawn(privacyNotice())).toBe(true);
+    expect(drawn(codeLayer())).toBe(true);
 
     await go(runtime.router.open('/pages/mine/setting'));
-    expect(privacyNotice()?.isConnected).toBe(true);
-    expect(drawn(privacyNotice())).toBe(false);
+    expect(codeLayer()?.isConnected).toBe(true);
+    expect(drawn(codeLayer())).toBe(false);
     // The back key on the covering screen has nothing of its own to close.
     expect(state.layers.closeNewest()).toBe(false);
 
     await go(runtime.router.back());
-    expect(drawn(privacyNotice())).toBe(true);
+    expect(drawn(codeLayer())).toBe(true);
     expect(state.layers.closeNewest()).toBe(true);
     await flushPromises();
-    expect(about.popup.popupWeixin).toBe(false);
-    expect(drawn(privacyNotice())).toBe(false);
+    expect(vouchers.popup.code).toBe(false);
+    expect(drawn(codeLayer())).toBe(false);
     expect(state.layers.closeNewest()).toBe(false);
     wrapper.unmount();
   });
@@ -98,8 +99,8 @@ describe("a covered screen's layers", () => {
     const { wrapper, runtime, state, go } = mountShell();
     await go(runtime.router.relaunch('/pages/login/start'));
     (runtime.router.top()!.screen as Screen).openPopup('popupWeixin');
-    await flushPromises();
-    expect(drawn(document.querySelector('.agreement__agree'))).toBe(true);
+    // The agreement's code is fetched when it first opens.
+    await vi.waitFor(() => expect(drawn(document.querySelector('.agreement__agree'))).toBe(true));
     expect(state.layers.closeNewest()).toBe(false);
     wrapper.unmount();
   });
