@@ -1,0 +1,47 @@
+/**
+ * A screen of the headless kit drawn by its view, for the few tests that read what a
+ * view shows:
+ *
+ *   await kit.router.open('/pages/mine/coupons'); await kit.settle();
+ *   const { wrapper } = await drawTop<CouponsScreen>(kit, CouponsView);
+ *   expect(shownTexts()).toEqual(expect.arrayContaining(['暂无优惠券']));
+ *
+ * The view is mounted in the document, so popup layers (drawn in the body) are read too;
+ * unmount the wrapper at the end of the test.
+ */
+import { reactive, type Component } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { Screen } from '../core/screen';
+import type { HeadlessApp } from './headless';
+
+export async function drawTop<S extends Screen>(kit: HeadlessApp, view: Component): Promise<{ vm: S; wrapper: VueWrapper }> {
+  const vm = reactive(kit.top<S>()) as S;
+  const wrapper = mount(view, { props: { vm }, attachTo: document.body });
+  await flushPromises();
+  return { vm, wrapper };
+}
+
+/**
+ * The texts the document shows: each text node's text, trimmed, with runs of white space
+ * as one space, and each field's placeholder. A fixed text is shown when it is one of them.
+ */
+export function shownTexts(root: Node = document.body): string[] {
+  const texts: string[] = [];
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+  for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+      if (text !== '') texts.push(text);
+    } else {
+      const placeholder = (node as Element).getAttribute('placeholder');
+      if (placeholder) texts.push(placeholder);
+    }
+  }
+  return texts;
+}
+
+/** The fixed texts of `expected` that the document does not show. */
+export function missingTexts(expected: readonly string[], root: Node = document.body): string[] {
+  const shown = new Set(shownTexts(root));
+  return expected.filter((text) => !shown.has(text));
+}
