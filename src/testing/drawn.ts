@@ -11,8 +11,10 @@
  */
 import { reactive, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { PAGES } from '../core/pages';
 import type { Screen } from '../core/screen';
-import type { HeadlessApp } from './headless';
+import { loadView, viewOf } from '../web/views';
+import { createHeadlessApp, type HeadlessApp, type HeadlessOptions } from './headless';
 
 export async function drawTop<S extends Screen>(kit: HeadlessApp, view: Component): Promise<{ vm: S; wrapper: VueWrapper }> {
   const vm = reactive(kit.top<S>()) as S;
@@ -44,4 +46,20 @@ export function shownTexts(root: Node = document.body): string[] {
 export function missingTexts(expected: readonly string[], root: Node = document.body): string[] {
   const shown = new Set(shownTexts(root));
   return expected.filter((text) => !shown.has(text));
+}
+
+/**
+ * A route opened on a new headless app (a tab switched to, any other route opened over
+ * the start) and drawn by its own view.
+ */
+export async function drawRoute<S extends Screen = Screen>(
+  url: string,
+  options: HeadlessOptions = {},
+): Promise<{ kit: HeadlessApp; vm: S; wrapper: VueWrapper }> {
+  const kit = createHeadlessApp(options);
+  const route = url.replace(/^\//, '').split('?')[0]!;
+  await (PAGES.some((page) => page.route === route && page.isTabBar) ? kit.router.switchTab(url) : kit.router.open(url));
+  await kit.settle();
+  await loadView(route);
+  return { kit, ...(await drawTop<S>(kit, viewOf(route))) };
 }
