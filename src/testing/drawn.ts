@@ -61,5 +61,37 @@ export async function drawRoute<S extends Screen = Screen>(
   await (PAGES.some((page) => page.route === route && page.isTabBar) ? kit.router.switchTab(url) : kit.router.open(url));
   await kit.settle();
   await loadView(route);
-  return { kit, ...(await drawTop<S>(kit, viewOf(route))) };
+  const drawn = await drawTop<S>(kit, viewOf(route));
+  // A view's lazy parts (a popup layer loaded when first needed) arrive a moment later.
+  await new Promise((done) => setTimeout(done, 20));
+  await flushPromises();
+  return { kit, ...drawn };
 }
+
+/** A screen in one state: the route opened, the answers it gets, what the shopper does, the fixed texts it then shows. */
+export interface TextsCase {
+  url: string;
+  server?: HeadlessOptions['server'];
+  store?: HeadlessOptions['store'];
+  act?: (vm: Screen & Record<string, unknown>, kit: HeadlessApp) => unknown;
+  texts: string[];
+}
+
+/** Draws the case's screen and gives back those of its fixed texts that it does not show. */
+export async function missingOnScreen({ url, server, store, act, texts }: TextsCase): Promise<string[]> {
+  const { kit, vm, wrapper } = await drawRoute(url, { server, store });
+  if (act) {
+    await act(vm as Screen & Record<string, unknown>, kit);
+    await kit.settle();
+    await flushPromises();
+  }
+  const missing = missingTexts(texts);
+  wrapper.unmount();
+  return missing;
+}
+
+/** Calls a screen method by name, as a control of its view would. */
+export const call =
+  (name: string, ...args: unknown[]): NonNullable<TextsCase['act']> =>
+  (vm) =>
+    (vm[name] as (...a: unknown[]) => unknown)(...args);

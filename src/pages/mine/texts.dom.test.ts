@@ -1,25 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import type { Screen } from '../../core/screen';
-import { drawRoute, missingTexts } from '../../testing/drawn';
+import { call, missingOnScreen, type TextsCase } from '../../testing/drawn';
 import { addressRecord, couponRecord, orderRecord } from '../../testing/fixtures';
 import { ok, type ServerTable } from '../../testing/headless';
 
-/** Something a shopper does on the drawn screen before its texts are read. */
-type Act = (vm: Screen & Record<string, unknown>) => unknown;
-
-interface Drawn {
-  url: string;
-  server?: ServerTable;
-  act?: Act;
-  texts: string[];
-}
-
 const signedIn = { token: 't', userInfo: { name: '林小鹿', uuid: 'DV100003', level: 3 } };
-const call =
-  (name: string, ...args: unknown[]): Act =>
-  (vm) =>
-    (vm[name] as (...a: unknown[]) => unknown)(...args);
 
 const member = { header_img: '', name: '苏晴', level: 3, created_time: '2024-03-01', total: '120.00', rebate: '12.00' };
 const rebate = {
@@ -40,7 +24,7 @@ const levelShop = (level: number): ServerTable => ({
 const voucher = { amount: 50, status: 1, code: 'V001', updated_at: '2024-03-01', end_at: '2024-03-31' };
 
 // The fixed texts each screen shows, in the states that show them.
-const SCREENS: [string, Drawn][] = [
+const SCREENS: [string, TextsCase][] = [
   [
     'the mine hub, level 4',
     {
@@ -130,7 +114,7 @@ const SCREENS: [string, Drawn][] = [
       act: (vm) => {
         vm.weiXinInput = 'wx01';
         (vm.form as Record<string, unknown>).money = '50';
-        return call('submit')(vm);
+        return (vm.submit as () => unknown)();
       },
       texts: [
         '提现',
@@ -398,7 +382,7 @@ const SCREENS: [string, Drawn][] = [
     [3, '已收货'],
     [4, '退款中'],
     [5, '已退款'],
-  ].map(([status, headline]): [string, Drawn] => [
+  ].map(([status, headline]): [string, TextsCase] => [
     `an order in state ${status}`,
     { url: '/pages/mine/orderDetails?id=15', server: { 'GET /v1/user/orderDetail': ok(orderRecord({ status })) }, texts: [headline as string] },
   ]),
@@ -503,14 +487,7 @@ describe('the fixed texts of each screen', () => {
     document.body.innerHTML = '';
   });
 
-  it.each(SCREENS)('%s', async (_name, { url, server = {}, act, texts }) => {
-    const { kit, vm, wrapper } = await drawRoute(url, { server, store: signedIn });
-    if (act) {
-      await act(vm as Screen & Record<string, unknown>);
-      await kit.settle();
-      await flushPromises();
-    }
-    expect(missingTexts(texts)).toEqual([]);
-    wrapper.unmount();
+  it.each(SCREENS)('%s', async (_name, shown) => {
+    expect(await missingOnScreen({ store: signedIn, ...shown })).toEqual([]);
   });
 });
