@@ -1,13 +1,13 @@
 /**
- * A screen of the headless kit drawn by its view, for the few tests that read what a
- * view shows:
+ * A screen of the headless kit drawn by its view, for the tests that read what a view
+ * shows. A table of fixed texts per screen:
  *
- *   await kit.router.open('/pages/mine/coupons'); await kit.settle();
- *   const { wrapper } = await drawTop<CouponsScreen>(kit, CouponsView);
- *   expect(shownTexts()).toEqual(expect.arrayContaining(['暂无优惠券']));
+ *   it.each<[string, TextsCase]>([
+ *     ['coupons, none', { url: '/pages/mine/coupons', server: { 'GET /v1/user/coupons': ok({ items: [] }) }, texts: ['您还没有优惠券'] }],
+ *   ])('%s', async (_name, shown) => expect(await missingOnScreen(shown)).toEqual([]));
  *
  * The view is mounted in the document, so popup layers (drawn in the body) are read too;
- * unmount the wrapper at the end of the test.
+ * unmount what `drawTop` or `drawRoute` mounted at the end of the test.
  */
 import { reactive, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
@@ -25,11 +25,16 @@ export async function drawTop<S extends Screen>(kit: HeadlessApp, view: Componen
 
 /**
  * The texts the document shows: each text node's text, trimmed, with runs of white space
- * as one space, and each field's placeholder. A fixed text is shown when it is one of them.
+ * as one space, and each field's placeholder, outside the parts hidden by their style. A
+ * fixed text is shown when it is one of them.
  */
 export function shownTexts(root: Node = document.body): string[] {
   const texts: string[] = [];
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+  // A part hidden by its own style (a closed layer kept in the page) shows nothing.
+  const hidden = (node: Node): boolean => node instanceof HTMLElement && node.style.display === 'none';
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT, {
+    acceptNode: (node) => (hidden(node) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
+  });
   for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
     if (node.nodeType === Node.TEXT_NODE) {
       const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
