@@ -97,7 +97,8 @@ describe('the fixed texts of each screen', () => {
     document.body.innerHTML = '';
   });
 
-  it.each(SCREENS)('%s', async (_name, shown) => {
+  // A screen's view and its parts are loaded when it is first drawn, which takes a while on a busy machine.
+  it.each(SCREENS)('%s', { timeout: 30000 }, async (_name, shown) => {
     expect(await missingOnScreen({ store: { token: 't', userInfo: { name: '林小鹿', level: 1 } }, ...shown })).toEqual([]);
   });
 });

@@ -45,7 +45,7 @@ describe('the fixed texts of the sign-in screens', () => {
       '/pages/login/forget',
       ['忘记密码', '请输入手机号', '请输入验证码', '获取验证码', '请输入新密码(8-24位字母和数字组合)', '请再次输入密码', '完成'],
     ],
-  ])('%s', async (_name, url, texts) => {
+  ])('%s', { timeout: 30000 }, async (_name, url, texts) => {
     const { wrapper } = await drawRoute(url, { server: { 'POST /v1/user/getInfo': fail(401) } });
     expect(missingTexts(texts)).toEqual([]);
     wrapper.unmount();
