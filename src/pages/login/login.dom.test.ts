@@ -34,16 +34,16 @@ describe('the fixed texts of the sign-in screens', () => {
 
   it.each<[string, string, string[]]>([
     ['the start, its agreement open', '/pages/login/start', ['暂不使用', '同意']],
-    ['sign-in', '/pages/login/login', ['登录', '欢迎来到美妆商城,', '立即注册', '请输入手机号', '请输入密码', '忘记密码？']],
+    ['sign-in', '/pages/login/login', ['登录', '欢迎来到美妆商城，', '立即注册', '请输入手机号', '请输入密码', '忘记密码？']],
     [
       'registration',
       '/pages/login/register',
-      ['注册', '请输入手机号', '请输入验证码', '获取验证码', '密码(8-24位字母和数字组合)', '请再次输入密码', '邀请码', '无邀请码可直接注册'],
+      ['注册', '请输入手机号', '请输入验证码', '获取验证码', '密码（8-24位字母和数字组合）', '请再次输入密码', '邀请码', '无邀请码可直接注册'],
     ],
     [
       'password reset',
       '/pages/login/forget',
-      ['忘记密码', '请输入手机号', '请输入验证码', '获取验证码', '请输入新密码(8-24位字母和数字组合)', '请再次输入密码', '完成'],
+      ['忘记密码', '请输入手机号', '请输入验证码', '获取验证码', '请输入新密码（8-24位字母和数字组合）', '请再次输入密码', '完成'],
     ],
   ])('%s', { timeout: 30000 }, async (_name, url, texts) => {
     const { wrapper } = await drawRoute(url, { server: { 'POST /v1/user/getInfo': fail(401) } });

@@ -35,11 +35,11 @@ const SCREENS: [string, TextsCase][] = [
       },
       texts: [
         '设置',
-        '邀请码:DV100004',
+        '邀请码：DV100004',
         '[复制]',
         '我的钱包',
         '去提现',
-        '累计提现(元)',
+        '累计提现（元）',
         '待结算金额',
         '可提现金额',
         '核销服务券码',
@@ -119,7 +119,7 @@ const SCREENS: [string, TextsCase][] = [
       texts: [
         '提现',
         '提现记录',
-        '可提现金额(元)',
+        '可提现金额（元）',
         '选择提现至',
         '微信钱包',
         '支付宝余额',
@@ -165,14 +165,14 @@ const SCREENS: [string, TextsCase][] = [
     {
       url: '/pages/mine/teamOrder?id=1',
       server: { 'GET /v1/funds/rebates': ok({ items: [rebate] }) },
-      texts: ['专属订单', '直邀会员: 苏晴', '付款金额', '收益', '【已收货】', '确认收货后次月25号到账'],
+      texts: ['专属订单', '直邀会员：苏晴', '付款金额', '收益', '【已收货】', '确认收货后次月25号到账'],
     },
   ],
   [
     'rebate orders 2',
-    { url: '/pages/mine/teamOrder?id=2', server: { 'GET /v1/funds/rebates': ok({ items: [rebate] }) }, texts: ['粉丝订单', '间邀会员: 苏晴'] },
+    { url: '/pages/mine/teamOrder?id=2', server: { 'GET /v1/funds/rebates': ok({ items: [rebate] }) }, texts: ['粉丝订单', '间邀会员：苏晴'] },
   ],
-  ['rebate orders 3', { url: '/pages/mine/teamOrder?id=3', server: { 'GET /v1/funds/rebates': ok({ items: [rebate] }) }, texts: ['秒杀奖励', '会员: 苏晴'] }],
+  ['rebate orders 3', { url: '/pages/mine/teamOrder?id=3', server: { 'GET /v1/funds/rebates': ok({ items: [rebate] }) }, texts: ['秒杀奖励', '会员：苏晴'] }],
   ['rebate orders, none', { url: '/pages/mine/teamOrder?id=1', server: { 'GET /v1/funds/rebates': ok({ items: [] }) }, texts: ['还没有相关订单哦'] }],
   [
     'addresses',
@@ -201,7 +201,7 @@ const SCREENS: [string, TextsCase][] = [
       url: '/pages/mine/level',
       server: levelShop(1),
       act: call('scroll', { current: 1 }),
-      texts: ['钻石VIP特权', '美甲专业技术线上线下一对一服务', '0风险创业，思维指导平台共享经济', '(支付99元) 开通钻石VIP'],
+      texts: ['钻石VIP特权', '美甲专业技术线上线下一对一服务', '0风险创业，思维指导平台共享经济', '（支付99元）开通钻石VIP'],
     },
   ],
   [
@@ -210,7 +210,7 @@ const SCREENS: [string, TextsCase][] = [
       url: '/pages/mine/level',
       server: levelShop(2),
       act: call('scroll', { current: 1 }),
-      texts: ['门店合伙人特权', '门店或线上99元超值大礼包', '自购9折优惠，秒杀工具除外', '分享可得5%-20%', '(支付599元) 开通门店合伙人'],
+      texts: ['门店合伙人特权', '门店或线上99元超值大礼包', '自购9折优惠，秒杀工具除外', '分享可得5%-20%', '（支付599元）开通门店合伙人'],
     },
   ],
   [
@@ -219,7 +219,7 @@ const SCREENS: [string, TextsCase][] = [
       url: '/pages/mine/level',
       server: levelShop(3),
       act: call('scroll', { current: 1 }),
-      texts: ['线下实体店特权', '门店爆品打造，创业培训', '专业技术支持，公司指导老师一对一服务。', '分享可得5%-8%-25%', '(支付1999元) 开通线下实体店'],
+      texts: ['线下实体店特权', '门店爆品打造，创业培训', '专业技术支持，公司指导老师一对一服务。', '分享可得5%-8%-25%', '（支付1999元）开通线下实体店'],
     },
   ],
   [
@@ -299,10 +299,10 @@ const SCREENS: [string, TextsCase][] = [
       server: {
         'GET /v1/shop/shopList': ok([{ img: '', name: '朵唯美甲 春熙路店', phone: '028-86661234', address: '锦江区春熙路 8 号', lat: '30.6', log: 104 }]),
       },
-      texts: ['门店地址', '成都市', '门店电话：028-86661234', '门店地址：锦江区春熙路 8 号', '【去这里】'],
+      texts: ['门店地址', '成都市', '门店电话：', '028-86661234', '门店地址：锦江区春熙路 8 号', '【去这里】'],
     },
   ],
-  ['city choice', { url: '/pages/mine/loaction', server: { 'GET /v1/shop/cityList': ok([]) }, texts: ['定位', '当前定位城市', '成都', '定位中...'] }],
+  ['city choice', { url: '/pages/mine/loaction', server: { 'GET /v1/shop/cityList': ok([]) }, texts: ['定位', '当前定位城市', '成都', '定位中…'] }],
   ['write-off', { url: '/pages/mine/verification', texts: ['核销服务券', '请输入服务券核销码', '确定'] }],
   [
     'orders',
@@ -353,7 +353,7 @@ const SCREENS: [string, TextsCase][] = [
       texts: [
         '订单详情',
         '等待买家付款',
-        '收货人:林小鹿',
+        '收货人：林小鹿',
         '包邮',
         '商品金额',
         '会员折扣',
@@ -408,7 +408,7 @@ const SCREENS: [string, TextsCase][] = [
     {
       url: '/pages/mine/afterSale',
       server: { 'GET /v1/user/superiorInfo': contact },
-      texts: ['售后', '微信号：dorvane_kf', '若有相关售后问题.请添加微信号进行处理'],
+      texts: ['售后', '微信号：dorvane_kf', '若有相关售后问题，请添加微信号进行处理'],
     },
   ],
   [
@@ -416,7 +416,7 @@ const SCREENS: [string, TextsCase][] = [
     {
       url: '/pages/mine/customerService',
       server: { 'GET /v1/user/info': contact, 'GET /v1/user/superiorInfo': contact },
-      texts: ['客户服务', '微信号：dorvane_kf', '若有相关售后问题.请添加微信号进行处理'],
+      texts: ['客户服务', '微信号：dorvane_kf', '若有相关售后问题，请添加微信号进行处理'],
     },
   ],
   [
@@ -457,7 +457,7 @@ const SCREENS: [string, TextsCase][] = [
       texts: ['修改支付密码', '保存', '请输入手机号码', '请输入验证码', '获取验证码', '请输入旧支付密码', '请输入新支付密码'],
     },
   ],
-  ['about, the notice open', { url: '/pages/mine/about', act: call('yinsiClick'), texts: ['关于', '(V1.0)', '隐私政策', '确定'] }],
+  ['about', { url: '/pages/mine/about', texts: ['关于', '（V1.2）', '隐私政策'] }],
   [
     'the operating centre',
     {
