@@ -139,7 +139,7 @@ describe.skipIf(!shop.available)('the account in the browser', () => {
     await expect.poll(() => page.getByText('暂不使用').isVisible()).toBe(true);
   });
 
-  it.skipIf(!mineHubBuilt)('the back key closes the privacy notice of the about screen first, then leaves the screen', async () => {
+  it.skipIf(!mineHubBuilt)("about's privacy policy opens as a page with its title; the back key goes back to about, then leaves it", async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[0] });
     await page.waitForURL(/#\/pages\/index\/index$/);
     await page.getByText('我的', { exact: true }).last().click();
@@ -149,13 +149,13 @@ describe.skipIf(!shop.available)('the account in the browser', () => {
     await top(page).getByText('关于产品', { exact: true }).click();
     await page.waitForURL(/#\/pages\/mine\/about$/);
     await top(page).getByText('隐私政策', { exact: true }).click();
-    const notice = page.locator('.privacy__ok');
-    await expect.poll(() => notice.isVisible()).toBe(true);
+    await page.waitForURL(/#\/pages\/index\/webView\?url=/);
+    await expect.poll(() => top(page).locator('.van-nav-bar__title').textContent()).toBe('隐私政策');
+    const policy = page.frameLocator('iframe[title="隐私政策"]');
+    await expect.poll(() => policy.locator('h1').textContent(), { timeout: 10000 }).toContain('隐私政策');
 
     await page.goBack();
-    await expect.poll(() => notice.isVisible()).toBe(false);
-    await page.waitForTimeout(300);
-    expect(page.url()).toMatch(/#\/pages\/mine\/about$/);
+    await page.waitForURL(/#\/pages\/mine\/about$/);
     await page.goBack();
     await page.waitForURL(/#\/pages\/mine\/setting$/);
   });

@@ -49,6 +49,18 @@ describe.skipIf(!shop.available)('start-up in the browser', () => {
     expect(await page.evaluate(() => localStorage.getItem('dorvane:firstJoin'))).toBe('1');
   });
 
+  it('the agreement\'s "服务协议" opens the service agreement as a page; back finds the agreement still to answer', async () => {
+    const page = await shop.open();
+    await page.getByRole('button', { name: '服务协议' }).click();
+    await page.waitForURL(/#\/pages\/index\/webView\?url=/);
+    const document = page.frameLocator('iframe[title="服务协议"]');
+    await expect.poll(() => document.locator('h1').textContent(), { timeout: 10000 }).toContain('服务协议');
+    await page.goBack();
+    await page.waitForURL(/#\/pages\/login\/start$/);
+    await expect.poll(() => page.getByText('暂不使用').isVisible()).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('dorvane:firstJoin'))).toBeNull();
+  });
+
   it('with a demo user signed in, the app lands on the home tab with its tab bar', async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[1] });
     await page.waitForURL(/#\/pages\/index\/index$/);
