@@ -1,5 +1,6 @@
 import { addToCart, getCartList, type CartAddition, type CartLine, type CheckoutSelection } from '../../api/cart';
 import { emptyGoodsDetail, type GoodsDetail, type GoodsSpec } from '../../api/goods';
+import { buyNowTotal } from '../../api/pricing';
 import type { AppConfig } from '../../core/config';
 import { imageUrl } from '../../core/config';
 import { asNumber, type Sent } from '../../core/guards';
@@ -207,11 +208,7 @@ export class CartBottom {
       return;
     }
     this.checkArray = [buyNowLine(detailsInfo, this.form, this.price, this.goods_spec)];
-    const selection: CheckoutSelection = {
-      checkArray: this.checkArray,
-      // The plain product, not rounded.
-      total: Number(this.form.num) * Number(this.price),
-    };
+    const selection: CheckoutSelection = { checkArray: this.checkArray, total: buyNowTotal(this.form.num, this.price) };
     // Order filling reads the record when it loads, so it opens only once the record is stored.
     await this.services.store.set('cartCheckArray', selection);
     void this.services.nav.open(routeTo('pages/shoppingCart/fillOrder', { type: 1 }));

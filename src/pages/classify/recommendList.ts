@@ -1,3 +1,4 @@
+import { FLASH_SALE } from '../../api/pricing';
 import { getGoodsList, type GoodsListAnswer, type GoodsSummary } from '../../api/goods';
 import { decodeQueryValue } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
@@ -74,7 +75,7 @@ export default class RecommendListScreen extends Screen {
     if (value('cate_id') !== '') this.form.cate_id = value('cate_id');
     if (value('cate_type') !== '') {
       this.form.cate_type = value('cate_type');
-      if (Number(this.form.cate_type) === 1) this.form.type = 3;
+      if (Number(this.form.cate_type) === 1) this.form.type = FLASH_SALE;
     }
     this.getData();
   }

@@ -1,3 +1,4 @@
+import { FLASH_SALE } from '../../api/pricing';
 import { getCate } from '../../api/category';
 import { getGoodsList, type GoodsListQuery, type GoodsListAnswer, type GoodsSummary } from '../../api/goods';
 import { GoodsSeckill } from '../../components/goods/goodsSeckill';
@@ -107,7 +108,7 @@ export default class Seckill extends Screen {
 
   private listQuery(id: string, page: number): GoodsListQuery {
     return this.viewType === 1
-      ? { cate_id: id, type: 3, page, sort: 'sale_num', cate_type: 1 }
+      ? { cate_id: id, type: FLASH_SALE, page, sort: 'sale_num', cate_type: 1 }
       : { cate_id: id, page, sort: 'sale_num', cate_type: this.cate_type };
   }
 

@@ -1,15 +1,11 @@
 import { getCensus, getMonthBills, getSettlementBills, type BillRecord, type SettlementBills } from '../../api/funds';
+import { twoDecimals } from '../../api/pricing';
 import type { ApiResult } from '../../api/result';
 import { asNumber } from '../../core/guards';
 import { Screen } from '../../core/screen';
 
 /** The wallet's tabs: 0 the bills of a month, 1 waiting for settlement, 2 available for withdrawal. */
 export type WalletTab = 0 | 1 | 2;
-
-/** A value written with exactly two decimals, rounded to the nearest hundredth. */
-export function twoDecimals(value: number): string {
-  return value.toFixed(2);
-}
 
 /** A monthly total of the census: two decimals, or "0" when the entry is absent, empty, zero or no number. */
 export function censusTotal(entry: unknown): string {
