@@ -147,8 +147,8 @@ export class Screen {
   onLoad(_query: Query): void | Promise<void> {}
   onShow(): void | Promise<void> {}
   /** Pull-down refresh: the list's first page again, then the indicator stops. */
-  onPullDownRefresh(): void | Promise<void> {
-    return this.feed?.load(this, 'Refresh');
+  onPullDownRefresh(): void {
+    void this.feed?.load(this, 'Refresh');
   }
   onPageScroll(_event: { scrollTop: number }): void {}
   onUnload(): void {}
