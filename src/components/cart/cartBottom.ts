@@ -77,52 +77,9 @@ export class CartBottom {
   cartListLengthL: number | undefined;
   /** The lines of the checkout selection: one line, filled afresh by "立即购买". */
   checkArray: CartLine[] = [buyNowLine(emptyGoodsDetail(), this.form, this.price, this.goods_spec)];
-  /** The chooser's number box; its bound is the goods' stock. */
+  /** The chooser's number box (its value, bounds, step and dimmed ends); its upper bound is the goods' stock. */
   readonly numberBox = new NumberBox();
 
-  // The number box's state, under the bar's own names.
-  get inputValue(): number | string {
-    return this.numberBox.inputValue;
-  }
-  set inputValue(value: number | string) {
-    this.numberBox.inputValue = value;
-  }
-  get min(): number {
-    return this.numberBox.min;
-  }
-  set min(value: number) {
-    this.numberBox.min = value;
-  }
-  get max(): number | '' {
-    return this.numberBox.max;
-  }
-  set max(value: number | '') {
-    this.numberBox.max = value;
-  }
-  get step(): number {
-    return this.numberBox.step;
-  }
-  set step(value: number) {
-    this.numberBox.step = value;
-  }
-  get minDisabled(): boolean {
-    return this.numberBox.minDisabled;
-  }
-  set minDisabled(value: boolean) {
-    this.numberBox.minDisabled = value;
-  }
-  get maxDisabled(): boolean {
-    return this.numberBox.maxDisabled;
-  }
-  set maxDisabled(value: boolean) {
-    this.numberBox.maxDisabled = value;
-  }
-  get disabled(): boolean {
-    return this.numberBox.disabled;
-  }
-  set disabled(value: boolean) {
-    this.numberBox.disabled = value;
-  }
   popup: Record<CartBarPopup, boolean> = { specs: false, code: false };
 
   readonly cartIcon: string;
@@ -243,9 +200,5 @@ export class CartBottom {
   _onInput(event: NumberBoxEvent): void {
     this.numberBox._onInput(event);
     this.form.num = this.numberBox.quantity;
-  }
-
-  _getDecimalScale(): number {
-    return this.numberBox._getDecimalScale();
   }
 }
