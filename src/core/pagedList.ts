@@ -51,6 +51,11 @@ export class PagedList<T> {
     return this.round;
   }
 
+  /** The round of the latest first request, for an answer that comes beside its first page. */
+  get latest(): number {
+    return this.round;
+  }
+
   /** No first request has started since the one of `round`: its answer is the one to show. */
   isLatest(round: number): boolean {
     return round === this.round;

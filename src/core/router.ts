@@ -207,6 +207,7 @@ export class Router implements Nav {
   }
 
   private close(entry: StackEntry): void {
+    entry.screen.unloaded = true;
     this.hook(entry, 'onUnload');
   }
 

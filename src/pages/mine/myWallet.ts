@@ -92,8 +92,10 @@ export default class MyWalletScreen extends Screen {
       return;
     }
     void this.pager.load(this);
+    // The month's totals follow the same latest choice as its bills: a slow answer for another month never shows.
+    const ask = this.pager.latest;
     void getCensus(this.$request, { year: this.yearValue, month: this.monthValue + 1 }).then((res) => {
-      if (res.ok && res.data) {
+      if (res.ok && res.data && this.pager.isLatest(ask)) {
         this.totalNum1 = censusTotal(res.data[1]);
         this.totalNum2 = censusTotal(res.data[2]);
       }

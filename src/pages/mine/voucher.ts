@@ -27,8 +27,6 @@ export default class VoucherScreen extends Screen {
       return getVouchers(this.$request, { page: page ?? this.page, status: this.status });
     },
   });
-  /** True while a claim is under way: one claim per tap of "去领取". */
-  claiming = false;
 
   get canClaim(): boolean {
     return claimable(this.is_get);
@@ -65,19 +63,17 @@ export default class VoucherScreen extends Screen {
     void this.getData();
   }
 
+  /** "去领取": one claim per tap; a refused claim shows nothing, the shop alone decides what is granted. */
   async getCoupon(): Promise<void> {
-    if (this.claiming || !this.canClaim) return;
-    this.claiming = true;
-    try {
+    if (!this.canClaim) return;
+    await this.once('claim', async () => {
       const res = await receiveVoucher(this.$request);
       if (!res.ok) return;
       this.openPopup('voucher');
       this.voucherNum = res.data.amount;
       void this.isGet();
       void this.getData();
-    } finally {
-      this.claiming = false;
-    }
+    });
   }
 
   voucherNumClick(): void {

@@ -9,5 +9,5 @@ import { GoodsOrder } from '../../../components/order/goodsOrder';
  */
 export default class GoodsOrderRoute extends Screen {
   item: OrderRecord | undefined = undefined;
-  readonly tile = new GoodsOrder({ request: this.$request, nav: this.nav, ui: this.ui });
+  readonly tile = new GoodsOrder({ request: this.$request, nav: this.nav, ui: this.ui, once: (name, work) => this.once(name, work) });
 }
