@@ -1,4 +1,4 @@
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './browser';
 import { accessibilityFindings, watchAccessibility } from './accessibility';
@@ -51,6 +51,13 @@ export function useShop(): Shop {
   const contexts: BrowserContext[] = [];
   const origin = (): string => inject('shopOrigin');
 
+  // The page's policy refusing anything (a script, a font, a frame) fails the journey that met it.
+  const violations: string[] = [];
+  afterEach(() => {
+    const met = violations.splice(0);
+    if (met.length > 0) throw new Error(`the page's security policy refused:\n${met.join('\n')}`);
+  });
+
   afterAll(async () => {
     const found = await accessibilityFindings();
     for (const c of contexts) await c.close().catch(() => {});
@@ -96,6 +103,13 @@ export function useShop(): Shop {
         serviceWorkers: options.serviceWorker ? 'allow' : 'block',
       });
       contexts.push(context);
+      await context.exposeBinding('__reportPolicyViolation', (_source, line: string) => void violations.push(line));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __reportPolicyViolation: (line: string) => void }).__reportPolicyViolation;
+          report(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} on ${location.href}`);
+        });
+      });
       // Nothing leaves this machine: any address outside the demo shop is refused.
       const allowed = [origin(), 'data:', ...(options.address ? [new URL(options.address).origin] : [])];
       await context.route(/.*/, (route) => (allowed.some((start) => route.request().url().startsWith(start)) ? route.continue() : route.abort()));
