@@ -232,6 +232,60 @@ describe('the goods lines', () => {
   });
 });
 
+describe('a number typed into a line before "提交订单"', () => {
+  const selection = () => fromCart([{ id: 41, goods_price: '10', num: 2, stock: 9, ratio: 1 }], 20);
+
+  it.each([
+    ['left by the field', true],
+    ['still in the field when the order is asked for', false],
+  ])('in cart mode is saved to the cart line before the order, and payment asks for what is shown (%s)', async (_name, left) => {
+    const kit = app({ selection: selection(), stored: { selectAddress: addressRecord() } });
+    const screen = await open(kit, '');
+    const line = screen.lines[0]!;
+    line._onInput({ value: '5' });
+    if (left) line._onBlur({ value: '5' });
+    await kit.settle();
+    await screen.submit('pages/shoppingCart/payment');
+    await kit.settle();
+    const order = kit.requests.map((r) => r.path).filter((path) => path === '/v1/goods/edit' || path === '/v1/goods/carOrder');
+    expect(order).toEqual(['/v1/goods/edit', '/v1/goods/carOrder']);
+    expect(kit.sent('/v1/goods/edit')[0]?.body).toEqual({ id: 41, num: 5 });
+    expect(screen.total).toBe(50);
+    expect(kit.stack().at(-1)).toBe('pages/shoppingCart/payment?allTotalPrice=50&order_ids=802%2C803');
+  });
+
+  it('a number the cart refuses keeps the order back and says why', async () => {
+    const kit = app({
+      selection: selection(),
+      stored: { selectAddress: addressRecord() },
+      server: { 'POST /v1/goods/edit': fail(400, '库存不足，最多可购买4件') },
+    });
+    const screen = await open(kit, '');
+    screen.lines[0]!._onBlur({ value: '5' });
+    await screen.submit('pages/shoppingCart/payment');
+    await kit.settle();
+    expect(kit.toasts).toEqual(['库存不足，最多可购买4件']);
+    expect(kit.sent('/v1/goods/carOrder')).toEqual([]);
+    expect(kit.stack().at(-1)).toBe('pages/shoppingCart/fillOrder');
+  });
+
+  it('a number the cart already holds is not sent again, and buy-now sends no cart edit', async () => {
+    const kit = app({ selection: selection(), stored: { selectAddress: addressRecord() } });
+    const screen = await open(kit, '');
+    screen.lines[0]!._calcValue('add');
+    await screen.submit('pages/shoppingCart/payment');
+    await kit.settle();
+    expect(kit.sent('/v1/goods/edit').map((r) => r.body)).toEqual([{ id: 41, num: 3 }]);
+    const buyNowKit = app({ selection: buyNow({ goods_price: '10', num: 2, stock: 9, ratio: 1 }), stored: { selectAddress: addressRecord() } });
+    const buyNowScreen = await open(buyNowKit);
+    buyNowScreen.lines[0]!._onInput({ value: '4' });
+    await buyNowScreen.submit('pages/shoppingCart/payment');
+    await buyNowKit.settle();
+    expect(buyNowKit.sent('/v1/goods/edit')).toEqual([]);
+    expect(buyNowKit.sent('/v1/goods/makeOrder')[0]?.body).toMatchObject({ num: 4 });
+  });
+});
+
 describe('the address', () => {
   const other = addressRecord({ id: 9, name: '苏晴', detail: '南京东路 88 号' });
 

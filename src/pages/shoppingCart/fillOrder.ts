@@ -87,8 +87,6 @@ export default class FillOrderScreen extends Screen {
   form: OrderForm = { address_id: '', money: '', coupon_id: '', id: '', goods_id: '', num: '', type_name: '', spec_id: '', remark: '' };
   /** The goods lines with their number boxes, one per entry of `checkArrayList`. */
   lines: CartPay[] = [];
-  /** An order request is under way: a second "提交订单" sends nothing. */
-  private submitting = false;
 
   override async onLoad(query: Query): Promise<void> {
     const buyNow = asNumber(query.type, NaN) === 1;
@@ -247,43 +245,59 @@ export default class FillOrderScreen extends Screen {
     this.form.num = num;
   }
 
-  /** "提交订单": makes the order, then payment takes this screen's place. One order per tap of intent. */
-  async submit(route: 'pages/shoppingCart/payment'): Promise<void> {
-    if (this.submitting) return;
+  /**
+   * "提交订单": makes the order, then payment takes this screen's place. One order per
+   * intent: the guard holds until payment has taken this screen's place.
+   */
+  submit(route: 'pages/shoppingCart/payment'): Promise<void> {
+    return this.once('submit', () => this.makeOrder(route));
+  }
+
+  private async makeOrder(route: 'pages/shoppingCart/payment'): Promise<void> {
     if (this.form.address_id === '') {
       this.ui.toast('请选择收货地址');
       return;
     }
+    // A number still in a field counts as shown, with the amounts and the coupon it gives.
+    const typed = this.lines.map((line) => line.commitTyped()).some(Boolean);
+    if (typed) await this.getCoupons();
+    // The shop prices the cart's own numbers, so they are saved first.
+    if (!this.idDetails) {
+      const refused = await this.saveNumbers();
+      if (refused !== undefined) {
+        this.ui.toast(failureText(refused));
+        return;
+      }
+    }
     const { address_id, coupon_id, id, goods_id, num, type_name, spec_id, remark } = this.form;
     const coupon = coupon_id === '' ? {} : { coupon_id: String(coupon_id) };
-    this.submitting = true;
     let res: ApiResult<Sent>;
-    try {
-      if (this.idDetails) {
-        const order: BuyNowOrder = {
-          address_id,
-          ...coupon,
-          goods_id,
-          num,
-          ...(type_name === '' ? {} : { type_name }),
-          ...(spec_id === '' ? {} : { spec_id }),
-          remark,
-        };
-        res = await makeOrder(this.$request, order);
-      } else {
-        const order: CartOrder = { address_id: String(address_id), ...coupon, id: String(id), remark };
-        res = await carOrder(this.$request, order);
-      }
-    } finally {
-      this.submitting = false;
+    if (this.idDetails) {
+      const order: BuyNowOrder = {
+        address_id,
+        ...coupon,
+        goods_id,
+        num,
+        ...(type_name === '' ? {} : { type_name }),
+        ...(spec_id === '' ? {} : { spec_id }),
+        remark,
+      };
+      res = await makeOrder(this.$request, order);
+    } else {
+      const order: CartOrder = { address_id: String(address_id), ...coupon, id: String(id), remark };
+      res = await carOrder(this.$request, order);
     }
     if (!res.ok) {
       this.ui.toast(failureText(res));
       return;
     }
-    // Held until payment has taken this screen's place.
-    this.submitting = true;
     await this.nav.replace(routeTo(route, { allTotalPrice: this.allTotalPrice, order_ids: res.data }));
+  }
+
+  /** Saves every line whose number the cart does not hold yet; the first refusal, or undefined when all are saved. */
+  private async saveNumbers(): Promise<{ message: string } | undefined> {
+    const results = await Promise.all(this.lines.map((line) => line.saveNumber()));
+    return results.find((res) => !res.ok);
   }
 
   /** Back to the screen below; the cart tab loads its lines again. */
