@@ -152,6 +152,18 @@ function freePort(): Promise<number> {
   });
 }
 
+/** Processes this run started: should the run end before a journey closes its phone, they go with it. */
+const children = new Set<ChildProcess>();
+process.once('exit', () => {
+  for (const child of children) child.kill('SIGKILL');
+});
+
+function track(child: ChildProcess): ChildProcess {
+  children.add(child);
+  child.once('exit', () => children.delete(child));
+  return child;
+}
+
 /** Stops a process this run started, by its id, and waits for it to end. */
 async function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return;
@@ -168,6 +180,7 @@ async function startXvfb(): Promise<{ display: string; process: ChildProcess }> 
   const child = spawn(found.xvfb!, ['-displayfd', '3', '-screen', '0', `${VIEW.width}x${VIEW.height}x24`, '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
   });
+  track(child);
   let errors = '';
   child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   const display = await new Promise<string>((done, fail) => {
@@ -189,7 +202,7 @@ interface WebDriverAnswer {
 async function webkitPhone(address: string): Promise<Phone> {
   const xvfb = await startXvfb();
   const port = await freePort();
-  const driver = spawn(found.webDriver!, [`--port=${port}`], { stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, DISPLAY: xvfb.display } });
+  const driver = track(spawn(found.webDriver!, [`--port=${port}`], { stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, DISPLAY: xvfb.display } }));
   let driverErrors = '';
   driver.stderr.on('data', (chunk: Buffer) => (driverErrors = (driverErrors + chunk.toString()).slice(-2000)));
   const base = `http://127.0.0.1:${port}`;
