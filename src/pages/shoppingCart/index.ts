@@ -41,9 +41,14 @@ export default class CartScreen extends Screen {
     void this.getData('Refresh');
   }
 
-  getData(mode?: string): Promise<void> {
+  /** The cart's lines; `keepTicks` keeps the ticks shown on the lines that remain (the reload after a deletion). */
+  getData(mode?: string, keepTicks = false): Promise<void> {
     return getCartList(this.$request).then((res) => {
       if (res.ok) {
+        if (keepTicks) {
+          const ticked = new Map(this.cartList.map((line) => [String(line.id), line.checked]));
+          for (const line of res.data) line.checked = ticked.get(String(line.id)) ?? line.checked;
+        }
         this.cartList = res.data;
         this.showBollean = 1;
         this.calcTotal();
@@ -111,11 +116,13 @@ export default class CartScreen extends Screen {
     await this.once('delete', async () => {
       const confirmed = await this.ui.confirm({ title: '', content: DELETE_QUESTION });
       if (!confirmed || ids.length === 0) return;
-      // All at once; every deletion the shop confirms reloads the list.
+      // All at once; every deletion the shop confirms reloads the list. The lines left keep
+      // the ticks they show: a tick of "全选" is not saved on the shop, which would bring back
+      // lines the shopper had unticked.
       await Promise.all(
         ids.map((id) =>
           editCart(this.$request, { id, num: 0 }).then((res) => {
-            if (res.ok) void this.getData();
+            if (res.ok) void this.getData(undefined, true);
           }),
         ),
       );
