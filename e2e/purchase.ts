@@ -169,7 +169,8 @@ const picturesLoaded = (selector: string): string =>
     return inView.length > 0 && inView.every((img) => img.complete && img.naturalWidth > 0) && inView.length;
   })()`;
 
-export const JOURNEY_PHONE = '13800000005';
+// 城市运营中心 (level 5): the largest balance, and the member levels screen's longest rights.
+const JOURNEY_PHONE = '13800000005';
 
 /** A step of the journey and the time it took, for the log of the run. */
 export interface Step {
