@@ -78,7 +78,9 @@ function locate(target: Target): { x: number; y: number } | null {
     target.text === undefined || (el.textContent.trim() === target.text && ![...el.children].some((c) => c.textContent.trim() === target.text));
   const el = [...root.querySelectorAll(target.selector ?? '*')].find((e) => own(e) && shown(e));
   if (!el) return null;
-  el.scrollIntoView({ block: 'center', inline: 'nearest' });
+  // Scrolled only when not wholly in view: scrolling again on every look would keep it moving.
+  const seen = el.getBoundingClientRect();
+  if (seen.top < 0 || seen.bottom > innerHeight) el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
   const box = el.getBoundingClientRect();
   const x = box.left + box.width / 2;
   const y = box.top + box.height / 2;
