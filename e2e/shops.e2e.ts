@@ -1,15 +1,9 @@
-import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PHONES, topScreen, useShop } from './harness';
 import { readShownQr } from './qr';
 
 const shop = useShop();
-
-/** The shop list and the write-off are reached from the mine hub; these journeys wait for it. */
-const mineHubBuilt = existsSync('src/pages/mine/index.ts');
-if (!mineHubBuilt) console.warn('Shop locator journeys skipped: the mine hub (pages/mine/index) is not built yet');
-const ready = shop.available && mineHubBuilt;
 
 async function shopNames(city: string): Promise<string[]> {
   const res = await fetch(`${shop.origin()}/v1/shop/shopList?name=${encodeURIComponent(city)}`);
@@ -33,15 +27,15 @@ async function expectShopsOf(page: Page, city: string): Promise<void> {
   await expect.poll(() => page.locator('.shops__name:visible').allTextContents()).toEqual(names);
 }
 
-describe('shop locator', () => {
-  it.skipIf(!ready)('a first visit lists the shops of "成都市"', async () => {
+describe.skipIf(!shop.available)('shop locator', () => {
+  it('a first visit lists the shops of "成都市"', async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[0] });
     await fromMine(page, '门店地址');
     await expectShopsOf(page, '成都市');
     expect(await page.locator('.shops__go:visible').count()).toBe((await shopNames('成都市')).length);
   });
 
-  it.skipIf(!ready)('a city chosen from the letter index shows its shops, and the next visit starts with it', async () => {
+  it('a city chosen from the letter index shows its shops, and the next visit starts with it', async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[1] });
     await fromMine(page, '门店地址');
     await expectShopsOf(page, '成都市');
@@ -82,7 +76,7 @@ describe('shop locator', () => {
     await expectShopsOf(page, '重庆市');
   });
 
-  it.skipIf(!ready)('a city without shops says so, and each city change leaves one shop list', async () => {
+  it('a city without shops says so, and each city change leaves one shop list', async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[2], path: '#/pages/mine/address' });
     await expectShopsOf(page, '成都市');
     await page.locator('.shops__city:visible').click();
@@ -98,7 +92,7 @@ describe('shop locator', () => {
   });
 });
 
-describe('write-off', () => {
+describe.skipIf(!shop.available)('write-off', () => {
   /** A usable voucher of a level-1 member: this week's claimed through the API, its code read from the member's usable ones. */
   async function voucherCode(): Promise<string> {
     const token = await shop.tokenFor(DEMO_PHONES[0]);
@@ -111,7 +105,7 @@ describe('write-off', () => {
     return code;
   }
 
-  it.skipIf(!ready)('a shop writes off a voucher once, and a used or empty code is refused with a message', async () => {
+  it('a shop writes off a voucher once, and a used or empty code is refused with a message', async () => {
     const code = await voucherCode();
     const page = await shop.open({ signedInAs: DEMO_PHONES[3] });
     await fromMine(page, '核销服务券码');
@@ -127,7 +121,7 @@ describe('write-off', () => {
     expect(await field.inputValue()).toBe(code);
   });
 
-  it.skipIf(!ready)("the member shows an unused voucher's code, large and as a QR code; the shop scans it and writes it off", async () => {
+  it("the member shows an unused voucher's code, large and as a QR code; the shop scans it and writes it off", async () => {
     const code = await voucherCode();
     // Opened by its address: the voucher screen comes back after start-up, as on a reload.
     const member = await shop.open({ signedInAs: DEMO_PHONES[0], path: '#/pages/mine/voucher' });
