@@ -174,6 +174,16 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
 
+  const opened = areas.map((area) => ({ name: area.name, ...area.open(ctx) }));
+  // Work that falls due with time: at start, on its timer, and before every API request.
+  const due = opened.flatMap((a) => (a.due ? [a.due] : []));
+  const runDue = (): void => {
+    for (const d of due) d.run();
+  };
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith('/v1/')) runDue();
+  });
+
   // A field that wants a number takes a JSON number or decimal digits as text, before the
   // body checker would read "0x10", " 3 ", true or [2] as one.
   app.addHook('preValidation', async (request) => {
@@ -194,7 +204,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   await publishApi(app);
-  const opened = areas.map((area) => ({ name: area.name, ...area.open(ctx) }));
   await app.register(publicRoutes(opened.flatMap((a) => (a.public ? [tagged(a.name, a.public)] : []))));
   await app.register(
     memberRoutes(
@@ -218,6 +227,19 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       },
     });
   }
+
+  runDue();
+  const dueTimers = due.map((d) =>
+    setInterval(() => {
+      try {
+        d.run();
+      } catch (error) {
+        app.log.error({ err: error }, 'timed work failed');
+      }
+    }, d.everyMs),
+  );
+  for (const timer of dueTimers) timer.unref();
+  app.addHook('onClose', async () => dueTimers.forEach((timer) => clearInterval(timer)));
 
   // Rows that ran out (expired tokens, old SMS sends, unused pictures) go at start and daily.
   const housekeeping = (): void => {
