@@ -5,9 +5,10 @@ import { imageUrl } from '../../core/config';
 import { asNumber, type Sent } from '../../core/guards';
 import type { ApiClient } from '../../core/request';
 import { routeTo } from '../../core/pages';
-import type { Nav } from '../../core/screen';
+import type { Nav, Once } from '../../core/screen';
 import type { AppStore } from '../../core/store';
 import type { Shell } from '../../platform/types';
+import { failureText } from '../account/account';
 import { NumberBox, type NumberBoxEvent, type NumberBoxOp } from './numberBox';
 
 // The cart bar at the bottom of both goods pages, with the spec chooser and the
@@ -15,6 +16,7 @@ import { NumberBox, type NumberBoxEvent, type NumberBoxOp } from './numberBox';
 // server, or buys it at once through a one-line checkout selection.
 
 export const NO_STOCK_TEXT = '暂无库存';
+export const ADDED_TEXT = '已加入购物车';
 
 /** What the goods page hands to the bar; read live, so a later change shows. */
 export interface CartBarHost {
@@ -31,6 +33,8 @@ export interface CartBarServices {
   nav: Nav;
   ui: Shell;
   config: AppConfig;
+  /** The goods page's in-flight guard: one add or one order filling per "确定". */
+  once: Once;
 }
 
 /** The popup layers of the bar: the spec chooser and the WeChat consultation. */
@@ -184,8 +188,12 @@ export class CartBottom {
     this.goods_spec = spec.name;
   }
 
-  /** "确定": add to the cart or buy now, unless the goods has no stock. */
-  async submit(): Promise<void> {
+  /** "确定": add to the cart or buy now, unless the goods has no stock. A second tap meanwhile does nothing. */
+  submit(): Promise<void> {
+    return this.services.once('cart-bar', () => this.confirm());
+  }
+
+  private async confirm(): Promise<void> {
     const { detailsInfo } = this.host;
     this.form.goods_id = detailsInfo.id;
     if (asNumber(detailsInfo.stock, NaN) === 0) {
@@ -198,10 +206,12 @@ export class CartBottom {
       if (this.form.spec_id !== '') addition.spec_id = this.form.spec_id;
       const res = await addToCart(this.services.request, addition);
       if (!res.ok) {
-        // The shop says why it refused ("库存不足，最多可购买94件"); the chooser stays open to change the choice.
-        if (res.message !== '') this.services.ui.toast(res.message);
+        // The shop says why it refused ("库存不足，最多可购买94件"), or the network notice when no answer
+        // came; the chooser stays open to change the choice or try again.
+        this.services.ui.toast(failureText(res));
         return;
       }
+      this.services.ui.toast(ADDED_TEXT);
       this.popup.specs = false;
       await this.getCartLength();
       return;
@@ -214,7 +224,8 @@ export class CartBottom {
     };
     // Order filling reads the record when it loads, so it opens only once the record is stored.
     await this.services.store.set('cartCheckArray', selection);
-    void this.services.nav.open(routeTo('pages/shoppingCart/fillOrder', { type: 1 }));
+    // Held until order filling is open, so that a second tap opens no second one.
+    await this.services.nav.open(routeTo('pages/shoppingCart/fillOrder', { type: 1 }));
     await this.getCartLength();
   }
 

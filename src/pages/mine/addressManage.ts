@@ -18,11 +18,6 @@ export default class AddressManageScreen extends Screen {
   windowHeight = 0;
   scrollData: { scrollTop?: number } = {};
 
-  /** Addresses with a default change or a deletion on its way: a second tap on it sends nothing. */
-  private readonly busy = new Set<number>();
-  /** An address being handed to order filling: a second tap opens no second screen. */
-  private picking = false;
-
   override onLoad(query: Query): void {
     if (query.addressType !== undefined) this.addressType = query.addressType;
     if (query.type !== undefined) this.type = query.type;
@@ -44,7 +39,7 @@ export default class AddressManageScreen extends Screen {
 
   /** The default toggle: marks the address, or clears its mark when it has one. */
   async checkClick(address: AddressRecord): Promise<void> {
-    await this.once(address.id, async () => {
+    await this.once(`address-${address.id}`, async () => {
       const fields = Number(address.is_default) === 0 ? makeDefaultFields(address) : clearDefaultFields(address);
       const res = await saveAddress(this.$request, fields);
       if (!res.ok) return;
@@ -53,14 +48,14 @@ export default class AddressManageScreen extends Screen {
     });
   }
 
+  /** One address at a time: a second tap while its question is open or its deletion is on its way does nothing. */
   async delect(address: AddressRecord): Promise<void> {
-    if (this.busy.has(address.id)) return;
-    const confirmed = await this.ui.confirm({ title: '', content: DELETE_QUESTION });
-    if (!confirmed) {
-      this.log.info('用户点击取消');
-      return;
-    }
-    await this.once(address.id, async () => {
+    await this.once(`address-${address.id}`, async () => {
+      const confirmed = await this.ui.confirm({ title: '', content: DELETE_QUESTION });
+      if (!confirmed) {
+        this.log.info('用户点击取消');
+        return;
+      }
       const res = await deleteAddress(this.$request, address.id);
       if (!res.ok) return;
       this.ui.toast('删除成功');
@@ -74,14 +69,11 @@ export default class AddressManageScreen extends Screen {
 
   /** A tap on a card: in picking mode the address goes to a new order filling, which replaces this screen. */
   async select(address: AddressRecord): Promise<void> {
-    if (this.addressType === undefined || this.picking) return;
-    this.picking = true;
-    try {
+    if (this.addressType === undefined) return;
+    await this.once('select', async () => {
       await this.store.set('selectAddress', address);
       await this.nav.replace(routeTo('pages/shoppingCart/fillOrder', { type: this.type === '' ? undefined : this.type }));
-    } finally {
-      this.picking = false;
-    }
+    });
   }
 
   goEdit(address: AddressRecord): void {
@@ -94,15 +86,5 @@ export default class AddressManageScreen extends Screen {
 
   goBack(): void {
     void this.nav.back();
-  }
-
-  private async once(id: number, work: () => Promise<void>): Promise<void> {
-    if (this.busy.has(id)) return;
-    this.busy.add(id);
-    try {
-      await work();
-    } finally {
-      this.busy.delete(id);
-    }
   }
 }
