@@ -183,7 +183,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     for (const d of due) d.run();
   };
   app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/v1/')) runDue();
+    if (!request.url.startsWith('/v1/')) return;
+    try {
+      runDue();
+    } catch (error) {
+      // The request goes on; the next one, or the timer, does the work.
+      request.log.error({ err: error }, 'timed work failed');
+    }
   });
 
   // A field that wants a number takes a JSON number or decimal digits as text, before the
