@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readCheckoutSelection } from '../src/api/cart';
-import { autoCoupon, type CouponRow } from '../src/pages/shoppingCart/fillOrder';
+import { autoCoupon } from '../src/api/pricing';
+import type { CouponRow } from '../src/pages/shoppingCart/fillOrder';
 import { DEMO_PHONES, topScreen, useShop } from './harness';
 
 const shop = useShop();

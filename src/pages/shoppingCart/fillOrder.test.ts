@@ -241,12 +241,13 @@ describe('the amounts', () => {
 describe('the coupon popup', () => {
   const coupons = [couponRecord(1, 150, 20), couponRecord(2, 200, 30), couponRecord(3, 100, 10)];
 
-  it('a dimmed row ignores the tap and the popup stays open; another row is chosen and closes it', async () => {
+  it('a dimmed row is not chosen, says why and the popup stays open; another row is chosen and closes it', async () => {
     const kit = app({ selection: buyNow({ goods_price: '100.00', num: 2, ratio: 0.9 }), coupons });
     const screen = await open(kit);
     screen.couponsSelectClick();
     screen.couponsListClick(couponRow(screen, 2));
     expect([screen.popup.coupons, chosenId(screen), screen.allTotalPrice]).toEqual([true, 1, 160]);
+    expect(kit.toasts).toEqual([`该优惠券需满${String(couponRow(screen, 2).quota)}元可用`]);
     screen.couponsListClick(couponRow(screen, 3));
     expect([screen.popup.coupons, chosenId(screen), screen.form.coupon_id, screen.allTotalPrice]).toEqual([false, 3, 3, 170]);
     screen.couponsSelectClick();
