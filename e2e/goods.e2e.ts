@@ -20,8 +20,10 @@ async function openGoodsPage(phone: string): Promise<Page> {
 const details = (page: Page) => page.locator('[data-route="pages/index/details"]');
 const chooser = (page: Page) => page.locator('.chooser');
 
+/** The cart count on the bar; an empty cart shows no badge. */
 async function badge(page: Page): Promise<number> {
-  return Number(await details(page).locator('.cart-bottom .van-badge').innerText());
+  const shown = details(page).locator('.cart-bottom .van-badge');
+  return (await shown.count()) === 0 ? 0 : Number(await shown.innerText());
 }
 
 async function cartLines(phone: string): Promise<{ goods_name: string; type_name: string; goods_spec: string; num: number }[]> {
