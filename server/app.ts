@@ -14,7 +14,7 @@ import { memberRoutes, publicRoutes } from './members/plugin';
 import { memberStore } from './members/store';
 import { tokenStore } from './members/tokens';
 import type { Settings } from './settings';
-import { signingKeyFor } from './signingKey';
+import { providerKeyFor, signingKeyFor } from './signingKey';
 import type { UploadLimits } from './upload/routes';
 
 export interface AppDeps {
@@ -77,6 +77,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     settings,
     now,
     signingKey: signingKeyFor(settings),
+    providerKey: providerKeyFor(settings),
     tokens: tokenStore(db, settings.tokenTtlDays, now),
     members: memberStore(db),
     pictureColumns: areas.flatMap((a) => a.pictureColumns ?? []),
