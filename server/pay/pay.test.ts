@@ -58,7 +58,7 @@ const goodsOf = (price: string): number => goodsAt.get(price) ?? goodsAt.set(pri
 /** An unpaid order of the member at this price. */
 const unpaid = (price: string, as = token, userId = USER) => orderOf(shop, as, userId, goodsOf(price), 1);
 const payFromBalance = (id: number | string, as = token) => shop.post('/v1/goods/pay', { id }, as);
-const sign = (body: Record<string, unknown>, as = token) => shop.post<WechatOrder | string>('/v1/pay/getSign', body, as);
+const sign = (body: Record<string, unknown>, as = token) => shop.post<unknown>('/v1/pay/getSign', body, as);
 const status = (query: Record<string, string>, as = token) => shop.get<{ paid: boolean }>('/v1/pay/status', query, as);
 
 type Form = Record<string, string>;

@@ -70,6 +70,8 @@ const TABLE = [
   { route: 'pages/mine/invitation' },
   { route: 'pages/index/webView', query: ['url'], fromAddress: true },
   { route: 'pages/mine/verification' },
+  // Where a provider's cashier brings the shopper back: the step that asks the shop how the payment went.
+  { route: 'pages/shoppingCart/payConfirm', query: ['allTotalPrice', 'order_ids', 'member_level'], fromAddress: true },
 ] as const satisfies readonly PageEntry[];
 
 export const PAGES: readonly PageEntry[] = TABLE;
