@@ -19,7 +19,7 @@ async function shopTakes(path: string): Promise<boolean> {
     return false;
   }
 }
-const checkoutServed = shop.available && (await shopTakes('/v1/goods/carOrder')) && (await shopTakes('/v1/pay/notify'));
+const checkoutServed = shop.available && (await shopTakes('/v1/goods/carOrder')) && (await shopTakes('/v1/pay/getSign'));
 /** The cart tab is a screen of its own; the journey through it waits until it is built. */
 const cartBuilt = existsSync('src/pages/shoppingCart/index.ts');
 if (shop.available && !checkoutServed) console.warn('Checkout journeys skipped: the demo shop has no order and payment endpoints yet');
@@ -98,8 +98,8 @@ describe.skipIf(!checkoutServed)('checkout in the browser', () => {
     await expect.poll(() => balanceOf(phone)).toBeCloseTo(before - payable, 2);
   });
 
-  it('buys at once and pays by the simulated WeChat Pay: cancelled first, then confirmed', async () => {
-    const phone = DEMO_PHONES[1];
+  it("buys at once; WeChat Pay's cashier cancelled, the shop says 支付未完成, then it is paid from the balance", async () => {
+    const phone = await richestMember();
     const before = await balanceOf(phone);
     const page = await goodsPage(phone);
     await top(page).getByText('立即购买', { exact: true }).click();
@@ -108,24 +108,25 @@ describe.skipIf(!checkoutServed)('checkout in the browser', () => {
     const payable = await checkOrderFilling(page, phone);
     await top(page).getByText('提交订单', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
+    const paymentUrl = page.url();
     expect(yuan(await top(page).locator('.payment__sum').innerText())).toBe(payable);
 
     await top(page).getByText('微信支付', { exact: true }).click();
     await top(page).getByText('立即支付', { exact: true }).click();
-    const sheet = page.locator('.pay-sheet');
-    await expect.poll(() => sheet.isVisible()).toBe(true);
-    expect(await sheet.locator('.pay-sheet__provider').innerText()).toBe('微信支付');
-    expect(yuan(await sheet.locator('.pay-sheet__amount').innerText())).toBe(payable);
-    await sheet.getByText('取消', { exact: true }).click();
-    await expect.poll(() => sheet.isVisible()).toBe(false);
-    expect(page.url()).toMatch(/#\/pages\/shoppingCart\/payment\?/);
+    // WeChat Pay's own page, outside the app: the shop and the amount.
+    await page.waitForURL(/\/sim\/wxpay\/checkmweb\?/);
+    expect(await page.locator('.shop').innerText()).toBe('Dorvane');
+    expect(yuan(await page.locator('.amount').innerText())).toBe(payable);
+    await page.getByText('取消', { exact: true }).click();
+    await page.waitForURL(/#\/pages\/shoppingCart\/payConfirm\?/);
+    await expect.poll(() => top(page).getByText('支付结果确认中…').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('支付未完成').isVisible(), { timeout: 15000 }).toBe(true);
+    expect(page.url()).toBe(paymentUrl);
 
-    await top(page).getByText('微信支付', { exact: true }).click();
+    // The same orders, paid another way.
+    await expect.poll(() => top(page).locator('.payment__way').first().locator('.payment__mark').getAttribute('src')).toMatch(/cart_selected/);
     await top(page).getByText('立即支付', { exact: true }).click();
-    await expect.poll(() => sheet.isVisible()).toBe(true);
-    await sheet.getByText('确认支付', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
-    await expect.poll(() => top(page).getByText('订单支付成功').isVisible()).toBe(true);
-    expect(await balanceOf(phone)).toBe(before);
+    await expect.poll(() => balanceOf(phone)).toBeCloseTo(before - payable, 2);
   });
 });

@@ -74,7 +74,8 @@ export default class PayConfirmScreen extends Screen {
     }
     const query =
       'level' in target ? { allTotalPrice: this.allTotalPrice, member_level: target.level } : { allTotalPrice: this.allTotalPrice, order_ids: target.ids };
-    await this.nav.replace(routeTo('pages/shoppingCart/payment', query));
+    // Raised while this step is on top, the toast stays up over the payment screen that takes its place.
     this.ui.toast('支付未完成');
+    await this.nav.replace(routeTo('pages/shoppingCart/payment', query));
   }
 }
