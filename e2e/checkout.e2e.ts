@@ -108,7 +108,8 @@ describe.skipIf(!checkoutServed)('checkout in the browser', () => {
     const payable = await checkOrderFilling(page, phone);
     await top(page).getByText('提交订单', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
-    const paymentUrl = page.url();
+    const orderIds = (): string | null => new URLSearchParams(page.url().split('?').at(-1)).get('order_ids');
+    const paying = orderIds();
     expect(yuan(await top(page).locator('.payment__sum').innerText())).toBe(payable);
 
     await top(page).getByText('微信支付', { exact: true }).click();
@@ -121,7 +122,9 @@ describe.skipIf(!checkoutServed)('checkout in the browser', () => {
     await page.waitForURL(/#\/pages\/shoppingCart\/payConfirm\?/);
     await expect.poll(() => top(page).getByText('支付结果确认中…').isVisible()).toBe(true);
     await expect.poll(() => page.getByText('支付未完成').isVisible(), { timeout: 15000 }).toBe(true);
-    expect(page.url()).toBe(paymentUrl);
+    // Back on the payment screen for the same order.
+    expect(page.url()).toMatch(/#\/pages\/shoppingCart\/payment\?/);
+    expect(orderIds()).toBe(paying);
 
     // The same orders, paid another way.
     await expect.poll(() => top(page).locator('.payment__way').first().locator('.payment__mark').getAttribute('src')).toMatch(/cart_selected/);
