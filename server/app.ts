@@ -9,6 +9,7 @@ import { shopAreas } from './areas';
 import type { AppContext } from './context';
 import { AnswerMismatch, answerSerializer, publishApi } from './docs';
 import { ApiError, fail } from './envelope';
+import { passwordLocks } from './limits';
 import { cacheControlFor, clientHeaders } from './headers';
 import { memberRoutes, publicRoutes } from './members/plugin';
 import { memberStore } from './members/store';
@@ -80,6 +81,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     providerKey: providerKeyFor(settings),
     tokens: tokenStore(db, settings.tokenTtlDays, now),
     members: memberStore(db),
+    passwordLocks: passwordLocks(),
     pictureColumns: areas.flatMap((a) => a.pictureColumns ?? []),
     announce: (line) => (deps.announce ? deps.announce(line) : app.log.info(line)),
   };

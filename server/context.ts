@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import type { PasswordLocks } from './limits';
 import type { MemberStore } from './members/store';
 import type { TokenStore } from './members/tokens';
 import type { Settings } from './settings';
@@ -18,6 +19,8 @@ export interface AppContext {
   members: MemberStore;
   /** Writes a line for the person running the demo (the SMS codes it would have sent). */
   announce: (line: string) => void;
+  /** Wrong passwords counted by phone and by client address (sign-in and password change). */
+  passwordLocks: PasswordLocks;
   /** Every area's columns that may name an uploaded picture ("table.column"). */
   pictureColumns: readonly string[];
 }

@@ -72,5 +72,24 @@ export class FailureLock {
   }
 }
 
+const MINUTE_MS = 60 * 1000;
+
+/** Wrong passwords: 5 for one phone, or 20 from one client address, within 15 minutes lock it for a minute, then 2, 4, ... up to 30. */
+export const SIGN_IN_LOCKS = {
+  phone: { limit: 5, windowMs: 15 * MINUTE_MS, lockMs: MINUTE_MS, maxLockMs: 30 * MINUTE_MS },
+  client: { limit: 20, windowMs: 15 * MINUTE_MS, lockMs: MINUTE_MS, maxLockMs: 30 * MINUTE_MS },
+} as const;
+
+/**
+ * The counters of wrong passwords, by phone and by client address, shared by the sign-in
+ * and the password change: a wrong current password counts as a wrong sign-in.
+ */
+export interface PasswordLocks {
+  phone: FailureLock;
+  client: FailureLock;
+}
+
+export const passwordLocks = (): PasswordLocks => ({ phone: new FailureLock(SIGN_IN_LOCKS.phone), client: new FailureLock(SIGN_IN_LOCKS.client) });
+
 /** Minutes to tell the user, rounded up. */
 export const minutesOf = (ms: number): number => Math.max(1, Math.ceil(ms / 60_000));

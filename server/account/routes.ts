@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Area, AreaRoutes } from '../area';
 import type { AppContext } from '../context';
 import { ApiError, badRequest, ok, tooMany } from '../envelope';
-import { FailureLock, minutesOf } from '../limits';
+import { minutesOf, SIGN_IN_LOCKS } from '../limits';
 import { hashPassword, PASSWORD, PASSWORD_RULE, standInHash, verifyPassword } from '../passwords';
 import { DoneAnswer, LoginBody, RegisterBody, ResetBody, SmsBody, TokenAnswer } from './schemas';
 import { accountStore, SMS_TRIES, type AccountStore, type SmsCodeRow } from './store';
@@ -22,11 +22,7 @@ export const SMS_PER_PHONE_A_DAY = 10;
 export const SMS_PER_CLIENT_A_DAY = 20;
 const PHONE = /^1\d{10}$/;
 
-/** Wrong sign-ins: 5 for one phone, or 20 from one client address, within 15 minutes lock it for a minute, then 2, 4, ... up to 30. */
-export const SIGN_IN_LOCKS = {
-  phone: { limit: 5, windowMs: 15 * MINUTE_MS, lockMs: MINUTE_MS, maxLockMs: 30 * MINUTE_MS },
-  client: { limit: 20, windowMs: 15 * MINUTE_MS, lockMs: MINUTE_MS, maxLockMs: 30 * MINUTE_MS },
-} as const;
+export { SIGN_IN_LOCKS };
 
 const locked = (ms: number) => tooMany(`登录失败次数过多，请${minutesOf(ms)}分钟后再试`);
 
@@ -51,8 +47,7 @@ function checkNewPassword(password: string, again: string): void {
 const publicRoutes =
   (ctx: AppContext, store: AccountStore): AreaRoutes =>
   async (app) => {
-    const phoneLock = new FailureLock(SIGN_IN_LOCKS.phone);
-    const clientLock = new FailureLock(SIGN_IN_LOCKS.client);
+    const { phone: phoneLock, client: clientLock } = ctx.passwordLocks;
     const unknownUserHash = await standInHash();
     const createdAt = (): string => new Date(ctx.now()).toISOString().slice(0, 19).replace('T', ' ');
 

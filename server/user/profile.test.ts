@@ -84,14 +84,34 @@ describe('the member edits the record', () => {
     expect((await info(token)).superior_uuid).toBe(0);
   });
 
-  it('changes the password; this session stays, others end', async () => {
+  it('changes the password with the current one; this session stays, others end', async () => {
     const other = await shop.login('13800000003');
     const token = await shop.login('13800000003');
-    expect((await shop.post('/v1/user/edit', { password: 'changed123' }, token)).code).toBe(200);
+    const current = shop.settings.demoPassword;
+    expect((await shop.post('/v1/user/edit', { password: 'changed123', old_password: current }, token)).code).toBe(200);
     expect((await shop.post('/v1/user/getInfo', undefined, token)).code).toBe(200);
     expect((await shop.post('/v1/user/getInfo', undefined, other)).code).toBe(401);
     expect((await shop.post('/v1/auth/login', { phone: '13800000003', password: 'changed123' })).code).toBe(200);
-    expect(await shop.post('/v1/user/edit', { password: 'weak' }, token)).toMatchObject({ code: 400 });
+    expect(await shop.post('/v1/user/edit', { password: 'weak', old_password: 'changed123' }, token)).toMatchObject({ code: 400 });
+  });
+
+  it.each([
+    ['without the current password', {}, '请输入当前密码'],
+    ['with an empty current password', { old_password: '' }, '请输入当前密码'],
+    ['with a wrong current password', { old_password: 'wrong1234' }, '当前密码错误'],
+  ])('refuses a new password %s and keeps the old one', async (_name, over, message) => {
+    const token = await shop.login('13800000004');
+    expect(await shop.post('/v1/user/edit', { password: 'changed123', ...over }, token)).toMatchObject({ code: 400, message });
+    expect((await shop.post('/v1/auth/login', { phone: '13800000004', password: shop.settings.demoPassword })).code).toBe(200);
+  });
+
+  it('counts wrong current passwords with the wrong sign-ins of the phone', async () => {
+    const token = await shop.login('13800000005');
+    // Four wrong sign-ins and one wrong current password make the five that lock the phone.
+    for (let i = 0; i < 4; i += 1) expect((await shop.post('/v1/auth/login', { phone: '13800000005', password: 'wrong1234' })).code).toBe(401);
+    expect((await shop.post('/v1/user/edit', { password: 'changed123', old_password: 'wrong1234' }, token)).code).toBe(429);
+    expect((await shop.post('/v1/auth/login', { phone: '13800000005', password: shop.settings.demoPassword })).code).toBe(429);
+    expect((await shop.post('/v1/user/edit', { password: 'changed123', old_password: shop.settings.demoPassword }, token)).code).toBe(429);
   });
 });
 

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { Area, AreaRoutes } from '../area';
 import { absolute, addressMaker, originOf, type AppContext } from '../context';
-import { ApiError, badRequest, ok } from '../envelope';
-import { hashPassword, PASSWORD, PASSWORD_RULE } from '../passwords';
+import { ApiError, badRequest, ok, tooMany } from '../envelope';
+import { minutesOf } from '../limits';
+import { hashPassword, PASSWORD, PASSWORD_RULE, verifyPassword } from '../passwords';
 import { isOwnPicturePath } from '../pictures/paths';
 import { ContactAnswer, DoneAnswer, NICKNAME_MAX, ProfileEdit, UserInfoAnswer } from './schemas';
 import { userStore, type ContactRow, type ProfileChange, type UserRow, type UserStore } from './store';
@@ -43,6 +44,25 @@ const memberRoutes =
       const host = ctx.settings.imageHost;
       if (host !== '' && address.startsWith(`${host}/`) && /^https?:\/\/\S+$/i.test(address)) return address;
       throw badRequest(`参数错误：${field}`);
+    }
+
+    /**
+     * A password change needs the current password, so a signed-in phone or a token alone
+     * cannot take the account over. A wrong one is counted with the wrong sign-ins of the
+     * same phone and address, and a locked phone or address is refused before any hashing.
+     */
+    async function checkCurrentPassword(request: FastifyRequest, user: UserRow, given: string): Promise<void> {
+      const { phone: phoneLock, client: clientLock } = ctx.passwordLocks;
+      const wait = Math.max(phoneLock.lockedFor(user.phone, ctx.now()), clientLock.lockedFor(request.ip, ctx.now()));
+      if (wait > 0) throw tooMany(`密码错误次数过多，请${minutesOf(wait)}分钟后再试`);
+      if (given === '') throw badRequest('请输入当前密码');
+      if (!(await verifyPassword(given, store.passwordHash(user.id)))) {
+        const now = ctx.now();
+        const lockedNow = Math.max(phoneLock.fail(user.phone, now), clientLock.fail(request.ip, now));
+        if (lockedNow > 0) throw tooMany(`密码错误次数过多，请${minutesOf(lockedNow)}分钟后再试`);
+        throw badRequest('当前密码错误');
+      }
+      phoneLock.clear(user.phone);
     }
 
     app.post('/v1/user/getInfo', { schema: { response: UserInfoAnswer } }, async (request) => {
@@ -107,6 +127,7 @@ const memberRoutes =
 
       let newHash: string | undefined;
       if (body.password !== undefined) {
+        await checkCurrentPassword(request, current, body.old_password ?? '');
         if (!PASSWORD.test(body.password)) throw badRequest(body.password === '' ? '请输入新密码' : PASSWORD_RULE);
         newHash = await hashPassword(body.password);
       }

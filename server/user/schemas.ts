@@ -42,6 +42,7 @@ export const ProfileEdit = Type.Object({
     }),
   ),
   password: Type.Optional(text(128, 'a new password: 8 to 24 letters and digits with at least one of each; other sessions end')),
+  old_password: Type.Optional(text(128, 'the current password, required with `password`; a wrong one counts as a wrong sign-in')),
 });
 
 export const DoneAnswer = answer(Type.Null());

@@ -36,6 +36,8 @@ export interface ProfileChange {
 
 export interface UserStore {
   record(userId: number): UserRow | undefined;
+  /** The member's password hash, for the check of the current password; '' when the member is gone. */
+  passwordHash(userId: number): string;
   contact(): ContactRow | undefined;
   idByUuid(uuid: string): number | undefined;
   /** True when `candidate` is `userId` or one of the members who registered under `userId`, at any depth. */
@@ -60,6 +62,7 @@ export function userStore(db: Database): UserStore {
       wx_code = COALESCE(@wx_code, wx_code), superior_id = COALESCE(@superior_id, superior_id)
     WHERE id = @id`);
   const setPassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
+  const passwordHash = db.prepare<[number], string>('SELECT password_hash FROM users WHERE id = ?').pluck();
   const save = db.transaction((userId: number, change: ProfileChange, passwordHash: string | undefined, afterPassword: () => void) => {
     update.run({ ...change, id: userId });
     if (passwordHash !== undefined) {
@@ -70,6 +73,7 @@ export function userStore(db: Database): UserStore {
 
   return {
     record: (userId) => record.get(userId),
+    passwordHash: (userId) => passwordHash.get(userId) ?? '',
     contact: () => contact.get(),
     idByUuid: (uuid) => idByUuid.get(uuid),
     inOwnTeam(userId, candidate) {

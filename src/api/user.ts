@@ -69,7 +69,9 @@ export interface UserEdit {
   phone?: string;
   wx_code?: string;
   superior_uuid?: string;
+  /** A new password; the shop takes it only with the current one in `old_password`. */
   password?: string;
+  old_password?: string;
 }
 
 /** The longest nickname the shop takes, in characters. */

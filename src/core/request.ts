@@ -30,7 +30,7 @@ export interface ApiClientDeps {
   shell: Shell;
   config: AppConfig;
   log: Log;
-  /** Called when an answer says code 401 (by numeric value) to a request sent with a stored token. */
+  /** Called when an answer says code 401 (by numeric value), or comes with HTTP status 401, to a request sent with a stored token. */
   onSessionEnded?: () => void;
 }
 
@@ -99,6 +99,8 @@ export function createApiClient(deps: ApiClientDeps): ApiClient {
     }
     if (outcome.status < 200 || outcome.status > 299) {
       log.error(`${NETWORK_ERROR_LINE}${outcome.status}`);
+      // A shop API behind a gateway ends a session with the HTTP status rather than the code.
+      if (signedIn && outcome.status === 401) deps.onSessionEnded?.();
       return {};
     }
     if (!config.noConsole) {

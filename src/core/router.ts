@@ -218,6 +218,7 @@ export class Router implements Nav {
   }
 
   private close(entry: StackEntry): void {
+    entry.screen.unloaded = true;
     this.hook(entry, 'onUnload');
   }
 

@@ -45,6 +45,12 @@ export interface ScreenServices {
 export type Query = Record<string, string>;
 
 /**
+ * The in-flight guard of a screen, as it hands it to the components it creates: runs
+ * `work` for the intent `name` unless that intent is already under way.
+ */
+export type Once = (name: string, work: () => unknown) => Promise<void>;
+
+/**
  * Base of every screen. A screen is a plain class: state fields, the hooks the
  * router calls (onLoad, onShow, onPullDownRefresh, onPageScroll, onUnload) and
  * methods bound to its controls. The view renders it and calls its methods.
@@ -52,6 +58,8 @@ export type Query = Record<string, string>;
 export class Screen {
   /** The route of this screen, without the leading "/". */
   route = '';
+  /** Set by the router when the screen leaves the stack: from then on its intents do nothing. */
+  unloaded = false;
   /** Open popup layers by name; the view binds each layer to its entry. */
   popup: Record<string, boolean> = {};
 
@@ -98,21 +106,16 @@ export class Screen {
    * Runs `work` for the intent `name` unless that intent is already under way: a second tap
    * while the first one's request is on its way, or while the screen it opens is being
    * opened, does nothing. Every control that sends a write or opens a screen goes through it,
-   * so one intent gives one request and one screen.
+   * so one intent gives one request and one screen. Components get it as a `Once`.
    */
   protected async once(name: string, work: () => unknown): Promise<void> {
-    if (this.running.has(name)) return;
+    if (this.unloaded || this.running.has(name)) return;
     this.running.add(name);
     try {
       await work();
     } finally {
       this.running.delete(name);
     }
-  }
-
-  /** Whether the intent `name` is under way (a view may dim its control meanwhile). */
-  busy(name: string): boolean {
-    return this.running.has(name);
   }
 
   onLoad(_query: Query): void | Promise<void> {}

@@ -26,11 +26,28 @@ describe('an ended session', () => {
     expect([kit.toasts, kit.stack()]).toEqual([[], ['pages/index/search']]);
   });
 
-  it('is noticed on a code sent as text', async () => {
-    const kit = createHeadlessApp({ server: () => ({ status: 200, body: { code: '401', message: '', data: null } }), store: { token: 't' } });
+  it.each([
+    ['a code sent as text', { status: 200, body: { code: '401', message: '', data: null } }],
+    ['an HTTP 401 status, as a gateway answers', { status: 401, body: { message: 'Unauthorized' } }],
+    ['an HTTP 401 status without a body', { status: 401, body: '' }],
+  ])('is noticed on %s', async (_name, answer) => {
+    const kit = createHeadlessApp({ server: () => answer, store: { token: 't' } });
     await kit.router.open('/pages/index/search');
     await kit.settle();
-    expect(kit.stack()).toEqual(['pages/login/login']);
+    expect([kit.toasts, kit.stack()]).toEqual([['登录已过期，请重新登录'], ['pages/login/login']]);
+  });
+
+  it('is not assumed on an HTTP 401 status without a stored token, nor on another error status', async () => {
+    for (const [store, status] of [
+      [{}, 401],
+      [{ token: 't' }, 403],
+      [{ token: 't' }, 500],
+    ] as const) {
+      const kit = createHeadlessApp({ server: () => ({ status, body: '' }), store });
+      await kit.router.open('/pages/index/search');
+      await kit.settle();
+      expect([kit.toasts, kit.stack()]).toEqual([[], ['pages/index/search']]);
+    }
   });
 
   it('leaves the start-up as it is: a stale token at start lands on sign-in without the notice', async () => {

@@ -45,13 +45,16 @@ export abstract class SmsCodeScreen extends Screen {
       this.ui.toast('请输入手机号');
       return;
     }
-    const res = await sendSmsCode(this.$request, this.form.phone);
-    if (res.ok) {
-      this.ui.toast('发送成功');
-      this.markTimer();
-    } else {
-      this.ui.toast(failureText(res));
-    }
+    // The countdown starts only with the shop's answer: until then a second tap sends nothing.
+    await this.once('sms-code', async () => {
+      const res = await sendSmsCode(this.$request, this.form.phone);
+      if (res.ok) {
+        this.ui.toast('发送成功');
+        this.markTimer();
+      } else {
+        this.ui.toast(failureText(res));
+      }
+    });
   }
 
   /** Sets 60 s and counts down once a second; the timer stops at the firing that finds 0. */

@@ -5,7 +5,7 @@ import { imageUrl } from '../../core/config';
 import { asNumber, type Sent } from '../../core/guards';
 import type { ApiClient } from '../../core/request';
 import { routeTo } from '../../core/pages';
-import type { Nav } from '../../core/screen';
+import type { Nav, Once } from '../../core/screen';
 import type { AppStore } from '../../core/store';
 import type { Shell } from '../../platform/types';
 import { NumberBox, type NumberBoxEvent, type NumberBoxOp } from './numberBox';
@@ -31,6 +31,8 @@ export interface CartBarServices {
   nav: Nav;
   ui: Shell;
   config: AppConfig;
+  /** The goods page's in-flight guard: one add or one order filling per "确定". */
+  once: Once;
 }
 
 /** The popup layers of the bar: the spec chooser and the WeChat consultation. */
@@ -184,8 +186,12 @@ export class CartBottom {
     this.goods_spec = spec.name;
   }
 
-  /** "确定": add to the cart or buy now, unless the goods has no stock. */
-  async submit(): Promise<void> {
+  /** "确定": add to the cart or buy now, unless the goods has no stock. A second tap meanwhile does nothing. */
+  submit(): Promise<void> {
+    return this.services.once('cart-bar', () => this.confirm());
+  }
+
+  private async confirm(): Promise<void> {
     const { detailsInfo } = this.host;
     this.form.goods_id = detailsInfo.id;
     if (asNumber(detailsInfo.stock, NaN) === 0) {
@@ -214,7 +220,8 @@ export class CartBottom {
     };
     // Order filling reads the record when it loads, so it opens only once the record is stored.
     await this.services.store.set('cartCheckArray', selection);
-    void this.services.nav.open(routeTo('pages/shoppingCart/fillOrder', { type: 1 }));
+    // Held until order filling is open, so that a second tap opens no second one.
+    await this.services.nav.open(routeTo('pages/shoppingCart/fillOrder', { type: 1 }));
     await this.getCartLength();
   }
 

@@ -128,7 +128,11 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
   /** The bar is created with the cart count of the moment both answers are in. */
   private mountCartBar(): void {
     if (this.cartBar || !this.showCart || this.showBollean !== 1) return;
-    this.cartBar = new CartBottom({ request: this.$request, store: this.store, nav: this.nav, ui: this.ui, config: this.config }, this, this.cartListLength);
+    this.cartBar = new CartBottom(
+      { request: this.$request, store: this.store, nav: this.nav, ui: this.ui, config: this.config, once: (name, work) => this.once(name, work) },
+      this,
+      this.cartListLength,
+    );
   }
 
   goBack(): void {

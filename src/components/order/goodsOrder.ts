@@ -2,7 +2,7 @@ import type { OrderRecord } from '../../api/order';
 import type { Sent } from '../../core/guards';
 import { routeTo } from '../../core/pages';
 import type { ApiClient } from '../../core/request';
-import type { Nav } from '../../core/screen';
+import type { Nav, Once } from '../../core/screen';
 import type { Shell } from '../../platform/types';
 import { ACTION_TEXT, isMainAction, logisticsRoute, OrderActions, orderState, paymentRoute, specLine, type OrderAction } from './orderActions';
 
@@ -11,6 +11,8 @@ export interface GoodsOrderHost {
   request: ApiClient;
   nav: Pick<Nav, 'open'>;
   ui: Shell;
+  /** The list screen's in-flight guard. */
+  once: Once;
 }
 
 /** The tile's `getList` event, which the list answers by reloading. */
@@ -48,12 +50,12 @@ export class GoodsOrder {
     void this[action](order, emitGetList);
   }
 
-  goUrl(route: 'pages/mine/orderDetails', id: Sent): void {
-    void this.host.nav.open(routeTo(route, { id }));
+  goUrl(route: 'pages/mine/orderDetails', id: Sent): Promise<void> {
+    return this.actions.open(routeTo(route, { id }), (next) => this.host.nav.open(next));
   }
 
-  goToPay(order: OrderRecord): void {
-    void this.host.nav.open(paymentRoute(order));
+  goToPay(order: OrderRecord): Promise<void> {
+    return this.actions.open(paymentRoute(order), (next) => this.host.nav.open(next));
   }
 
   async cancelOrder(order: OrderRecord, emitGetList: EmitGetList = () => {}): Promise<void> {
@@ -68,7 +70,7 @@ export class GoodsOrder {
     this.host.ui.toast('操作成功');
   }
 
-  lookWuLiu(order: OrderRecord): void {
-    void this.host.nav.open(logisticsRoute(order));
+  lookWuLiu(order: OrderRecord): Promise<void> {
+    return this.actions.open(logisticsRoute(order), (next) => this.host.nav.open(next));
   }
 }

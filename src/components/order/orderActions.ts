@@ -2,6 +2,7 @@ import { confirmOrder, refundOrder, type OrderRecord } from '../../api/order';
 import { asNumber, type Sent } from '../../core/guards';
 import { routeTo, type RouteText } from '../../core/pages';
 import type { ApiClient } from '../../core/request';
+import type { Once } from '../../core/screen';
 import type { Shell } from '../../platform/types';
 import { failureText } from '../account/account';
 
@@ -66,16 +67,19 @@ function dialog(content: string): Parameters<Shell['confirm']>[0] {
   return { title: '', content, cancelColor: '#bdbdbd', confirmColor: '#fb445bFF' };
 }
 
+/** The intents of the order actions: one cancel or confirmation at a time, its dialog included, and one screen opened at a time. */
+const ORDER_ACTION = 'order-action';
+const ORDER_SCREEN = 'order-screen';
+
 /**
  * Cancel and confirm receipt: each asks in a confirm dialog, then tells the shop,
  * and answers true once the shop has done it (a refusal is toasted with the
- * shop's message). One action at a time: a tap while a dialog is open or an
- * answer is awaited sends nothing; the request's own time-out ends the wait.
+ * shop's message). One action at a time, through the host screen's in-flight
+ * guard: a tap while a dialog is open or an answer is awaited sends nothing; the
+ * request's own time-out ends the wait.
  */
 export class OrderActions {
-  private busy = false;
-
-  constructor(private readonly host: { request: ApiClient; ui: Shell }) {}
+  constructor(private readonly host: { request: ApiClient; ui: Shell; once: Once }) {}
 
   cancel(order: Pick<OrderRecord, 'id'>): Promise<boolean> {
     return this.run('确定要取消订单吗', () => refundOrder(this.host.request, order.id));
@@ -85,16 +89,19 @@ export class OrderActions {
     return this.run('确认收货', () => confirmOrder(this.host.request, order.id));
   }
 
+  /** Opens a screen for an order under the same guard: a second tap opens no second screen. */
+  open(route: RouteText, open: (route: RouteText) => Promise<void>): Promise<void> {
+    return this.host.once(ORDER_SCREEN, () => open(route));
+  }
+
   private async run(question: string, send: () => Promise<{ ok: true } | { ok: false; message: string }>): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
-    try {
-      if (!(await this.host.ui.confirm(dialog(question)))) return false;
+    let done = false;
+    await this.host.once(ORDER_ACTION, async () => {
+      if (!(await this.host.ui.confirm(dialog(question)))) return;
       const res = await send();
       if (!res.ok) this.host.ui.toast(failureText(res));
-      return res.ok;
-    } finally {
-      this.busy = false;
-    }
+      done = res.ok;
+    });
+    return done;
   }
 }

@@ -33,12 +33,14 @@ export default class ForgetScreen extends SmsCodeScreen {
       this.ui.toast(failed);
       return;
     }
-    const res = await resetPassword(this.$request, { ...this.form });
-    if (res.ok) {
-      this.ui.toast('修改成功');
-      await this.nav.replace(routeTo('pages/login/login'));
-    } else {
-      this.ui.toast(failureText(res));
-    }
+    await this.once('submit', async () => {
+      const res = await resetPassword(this.$request, { ...this.form });
+      if (res.ok) {
+        this.ui.toast('修改成功');
+        await this.nav.replace(routeTo('pages/login/login'));
+      } else {
+        this.ui.toast(failureText(res));
+      }
+    });
   }
 }

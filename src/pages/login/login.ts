@@ -23,14 +23,16 @@ export default class LoginScreen extends Screen {
   }
 
   /** No check here: the server answers for empty or wrong input. */
-  async login(): Promise<void> {
-    const res = await login(this.$request, { phone: this.form.phone, password: this.form.password });
-    if (res.ok) {
-      this.ui.toast('登录成功');
-      await this.saveToken(res.data.token);
-    } else {
-      this.ui.toast(failureText(res));
-    }
+  login(): Promise<void> {
+    return this.once('login', async () => {
+      const res = await login(this.$request, { phone: this.form.phone, password: this.form.password });
+      if (res.ok) {
+        this.ui.toast('登录成功');
+        await this.saveToken(res.data.token);
+      } else {
+        this.ui.toast(failureText(res));
+      }
+    });
   }
 
   saveToken(token: string): Promise<void> {

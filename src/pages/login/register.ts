@@ -52,13 +52,15 @@ export default class RegisterScreen extends SmsCodeScreen {
       this.ui.toast(failed);
       return;
     }
-    const res = await register(this.$request, { ...this.form });
-    if (res.ok) {
-      this.ui.toast('注册成功');
-      await this.saveToken(res.data.token);
-    } else {
-      this.ui.toast(failureText(res));
-    }
+    await this.once('submit', async () => {
+      const res = await register(this.$request, { ...this.form });
+      if (res.ok) {
+        this.ui.toast('注册成功');
+        await this.saveToken(res.data.token);
+      } else {
+        this.ui.toast(failureText(res));
+      }
+    });
   }
 
   saveToken(token: string): Promise<void> {

@@ -236,12 +236,13 @@ describe('settings', () => {
 
 describe('password change', () => {
   it.each([
-    ['', '', '请输入新密码'],
-    ['abc12345', '', '请再次输入新密码'],
-    ['abc12345', 'abc12346', '两次输入的密码不一样'],
-  ])('"%s" / "%s" toasts %s and sends nothing', async (newPassword, againPassword, toast) => {
+    ['', 'abc12345', 'abc12345', '请输入当前密码'],
+    ['old12345', '', '', '请输入新密码'],
+    ['old12345', 'abc12345', '', '请再次输入新密码'],
+    ['old12345', 'abc12345', 'abc12346', '两次输入的密码不一样'],
+  ])('"%s" / "%s" / "%s" toasts %s and sends nothing', async (oldPassword, newPassword, againPassword, toast) => {
     const { kit, screen } = await open<ModifyPasswordScreen>('pages/mine/modifyPassword', {});
-    Object.assign(screen.form, { newPassword, againPassword });
+    Object.assign(screen.form, { oldPassword, newPassword, againPassword });
     await screen.save();
     expect(kit.toasts).toEqual([toast]);
     expect(kit.requests).toEqual([]);
@@ -250,14 +251,16 @@ describe('password change', () => {
   it.each<[ServerAnswer, string]>([
     [ok(null), '保存成功'],
     [fail(400, '密码需为8-24位字母和数字组合'), '密码需为8-24位字母和数字组合'],
-  ])('sends the new password and stays with its inputs', async (answer, toast) => {
+    [fail(400, '当前密码错误'), '当前密码错误'],
+  ])('sends the new password with the current one and stays with its inputs', async (answer, toast) => {
     const { kit, screen } = await open<ModifyPasswordScreen>('pages/mine/modifyPassword', { 'POST /v1/user/edit': answer });
+    screen.onInput('oldPassword', 'old12345');
     screen.onInput('newPassword', 'abc12345');
     screen.onInput('againPassword', 'abc12345');
     await screen.save();
-    expect(kit.sent('/v1/user/edit')[0]?.body).toEqual({ password: 'abc12345' });
+    expect(kit.sent('/v1/user/edit')[0]?.body).toEqual({ password: 'abc12345', old_password: 'old12345' });
     expect(kit.toasts).toEqual([toast]);
-    expect(screen.form).toEqual({ newPassword: 'abc12345', againPassword: 'abc12345' });
+    expect(screen.form).toEqual({ oldPassword: 'old12345', newPassword: 'abc12345', againPassword: 'abc12345' });
     expect(kit.stack()).toEqual(['pages/mine/modifyPassword']);
   });
 });

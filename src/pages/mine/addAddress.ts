@@ -43,9 +43,6 @@ export default class AddAddressScreen extends Screen {
   editInfo: Partial<AddressRecord> = {};
   windowHeight = 0;
 
-  /** A save on its way: a second "保存" sends nothing until it is answered. */
-  private saving = false;
-
   get title(): string {
     const status = Number(this.status);
     return status === 0 ? '新建地址' : status === 1 ? '编辑地址' : '';
@@ -116,7 +113,6 @@ export default class AddAddressScreen extends Screen {
   }
 
   async save(): Promise<void> {
-    if (this.saving) return;
     const failed = CHECKS.find(([test]) => test(this.form));
     if (failed) {
       this.ui.toast(failed[1]);
@@ -124,14 +120,15 @@ export default class AddAddressScreen extends Screen {
     }
     const status = Number(this.status);
     if (status !== 0 && status !== 1) return;
-    this.saving = true;
-    const res = await saveAddress(this.$request, status === 0 ? addFields(this.form) : editFields(this.form));
-    this.saving = false;
-    if (res.ok) {
-      this.ui.toast('成功');
-      void this.nav.back();
-    } else {
-      this.ui.toast(failureText(res));
-    }
+    // Held until the screen has gone back, so that a second "保存" adds no second address.
+    await this.once('save', async () => {
+      const res = await saveAddress(this.$request, status === 0 ? addFields(this.form) : editFields(this.form));
+      if (res.ok) {
+        this.ui.toast('成功');
+        await this.nav.back();
+      } else {
+        this.ui.toast(failureText(res));
+      }
+    });
   }
 }

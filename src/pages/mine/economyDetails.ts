@@ -38,15 +38,15 @@ export default class EconomyDetailsScreen extends Screen {
   }
 
   /** Buys the offer's level through payment; a price that is not above 0 never reaches payment. */
-  pay(): void {
+  pay(): Promise<void> {
     const price = this.price.trim() === '' ? NaN : Number(this.price);
     if (!(price > 0)) {
       this.ui.toast('网络开小差了');
-      return;
+      return Promise.resolve();
     }
     const offer = this.offer;
-    if (!offer) return;
-    void this.nav.open(routeTo('pages/shoppingCart/payment', { allTotalPrice: this.price, member_level: offer.member_level }));
+    if (!offer) return Promise.resolve();
+    return this.once('pay', () => this.nav.open(routeTo('pages/shoppingCart/payment', { allTotalPrice: this.price, member_level: offer.member_level })));
   }
 
   /** Opens the popup "show" + `name` from `side`, once the page has redrawn with that side. */

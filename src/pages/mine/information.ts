@@ -114,19 +114,21 @@ export default class InformationScreen extends Screen {
     }
     const { uuid: _uuid, ...copy } = this.form;
     const sex = sexPosition(copy.sex) === undefined ? null : Number(copy.sex);
-    const res = await editUser(this.$request, {
-      header_img: copy.header_img,
-      name: copy.name,
-      sex,
-      phone: copy.phone,
-      wx_code: copy.wx_code,
+    await this.once('save', async () => {
+      const res = await editUser(this.$request, {
+        header_img: copy.header_img,
+        name: copy.name,
+        sex,
+        phone: copy.phone,
+        wx_code: copy.wx_code,
+      });
+      if (!res.ok) {
+        this.ui.toast(failureText(res));
+        return;
+      }
+      this.ui.toast('修改成功');
+      const info = await getInfo(this.$request);
+      if (info.ok) await this.store.set('userInfo', info.data.sent);
     });
-    if (!res.ok) {
-      this.ui.toast(failureText(res));
-      return;
-    }
-    this.ui.toast('修改成功');
-    const info = await getInfo(this.$request);
-    if (info.ok) await this.store.set('userInfo', info.data.sent);
   }
 }

@@ -103,8 +103,8 @@ export default class LevelScreen extends Screen {
     this.levelDesList = MEMBER_LEVELS[level].rights;
   }
 
-  pay(level: number, price: Sent): void {
-    void this.nav.open(routeTo('pages/shoppingCart/payment', { allTotalPrice: price, member_level: level }));
+  pay(level: number, price: Sent): Promise<void> {
+    return this.once('pay', () => this.nav.open(routeTo('pages/shoppingCart/payment', { allTotalPrice: price, member_level: level })));
   }
 
   /** Always to the mine tab, also when the screen replaced the payment screen. */

@@ -6,8 +6,6 @@ import { Screen } from '../../core/screen';
 /** The city choice ("定位"): the chosen city goes to the store and a new shop list takes this screen's place. */
 export default class LoactionScreen extends Screen {
   citySelect: CitySelect | null = null;
-  /** A city is being stored and the shop list opened: a second tap on a city does nothing. */
-  private choosing = false;
 
   override onLoad(): void {
     this.citySelect = new CitySelect({ location: this.platform.location, back_city: (city) => void this.back_city(city) });
@@ -24,10 +22,11 @@ export default class LoactionScreen extends Screen {
     void this.nav.replace(routeTo('pages/mine/address'));
   }
 
-  async back_city(city: CityEntry): Promise<void> {
-    if (this.choosing) return;
-    this.choosing = true;
-    await this.store.set('locationSelectName', city.cityName);
-    await this.nav.replace(routeTo('pages/mine/address'));
+  /** A second tap on a city while the first is stored and the shop list opened does nothing. */
+  back_city(city: CityEntry): Promise<void> {
+    return this.once('city', async () => {
+      await this.store.set('locationSelectName', city.cityName);
+      await this.nav.replace(routeTo('pages/mine/address'));
+    });
   }
 }

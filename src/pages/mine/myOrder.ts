@@ -58,7 +58,7 @@ export default class MyOrderScreen extends Screen {
 
   constructor(services: ScreenServices) {
     super({ ...services, nav: withTabTap(services.nav) });
-    this.goodsOrder = new GoodsOrder({ request: this.$request, nav: this.nav, ui: this.ui });
+    this.goodsOrder = new GoodsOrder({ request: this.$request, nav: this.nav, ui: this.ui, once: (name, work) => this.once(name, work) });
   }
 
   override onLoad(query: Query): void {

@@ -68,6 +68,28 @@ describe('wallet', () => {
     expect(kit.sent('/v1/user/census').at(-1)?.query).toEqual({ year: '2024', month: String(month) });
   });
 
+  it("a slow census of an earlier month never shows under the later month's bills", async () => {
+    let releaseJanuary: () => void = () => {};
+    const january = new Promise<void>((resolve) => (releaseJanuary = resolve));
+    const server = walletServer(ok({ 1: 0, 2: 35.5 }), {
+      'GET /v1/user/census': async (req) => {
+        if (req.query.month === '1') {
+          await january;
+          return ok({ 1: 111, 2: 222 });
+        }
+        return ok({ 1: 10, 2: 20 });
+      },
+    });
+    const { kit, screen } = await openWallet(server);
+    screen.monthChange(0);
+    screen.monthChange(1);
+    for (let i = 0; i < 20; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+    expect([screen.totalNum1, screen.totalNum2]).toEqual(['10.00', '20.00']);
+    releaseJanuary();
+    await kit.settle();
+    expect([screen.monthName, screen.totalNum1, screen.totalNum2]).toEqual([2, '10.00', '20.00']);
+  });
+
   it('a year chosen for tab 0 is asked for and brings tab 0 back', async () => {
     const { kit, screen } = await openWallet();
     screen.navClick(2);

@@ -83,8 +83,9 @@ export default class MyWalletScreen extends Screen {
       void getMonthBills(this.$request, query).then((res) => {
         if (res.ok && this.pager.isLatest(ask)) fill(res.data);
       });
+      // The month's totals follow the same latest choice as its bills: a slow answer for another month never shows.
       void getCensus(this.$request, query).then((res) => {
-        if (res.ok && res.data) {
+        if (res.ok && res.data && this.pager.isLatest(ask)) {
           this.totalNum1 = censusTotal(res.data[1]);
           this.totalNum2 = censusTotal(res.data[2]);
         }

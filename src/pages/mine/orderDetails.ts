@@ -30,7 +30,7 @@ export default class OrderDetailsScreen extends Screen {
   readonly actionText = ACTION_TEXT;
   readonly specLine = specLine;
   readonly isMain = isMainAction;
-  private readonly actions = new OrderActions({ request: this.$request, ui: this.ui });
+  private readonly actions = new OrderActions({ request: this.$request, ui: this.ui, once: (name, work) => this.once(name, work) });
 
   override onLoad(query: Query): void {
     void this.getData(query.id ?? '');
@@ -66,8 +66,8 @@ export default class OrderDetailsScreen extends Screen {
     void this.nav.back();
   }
 
-  goToPay(order: OrderRecord): void {
-    void this.nav.open(paymentRoute(order));
+  goToPay(order: OrderRecord): Promise<void> {
+    return this.actions.open(paymentRoute(order), (route) => this.nav.open(route));
   }
 
   async cancelOrder(order: OrderRecord): Promise<void> {
@@ -83,7 +83,7 @@ export default class OrderDetailsScreen extends Screen {
     await this.nav.open(routeTo('pages/mine/myOrder', { id: 77 }));
   }
 
-  lookWuLiu(order: OrderRecord): void {
-    void this.nav.open(logisticsRoute(order));
+  lookWuLiu(order: OrderRecord): Promise<void> {
+    return this.actions.open(logisticsRoute(order), (route) => this.nav.open(route));
   }
 }

@@ -5,9 +5,6 @@ import { failureText } from '../../components/account/account';
 /** The write-off of a customer's service voucher by its code ("核销服务券"), for shop-level members. */
 export default class VerificationScreen extends Screen {
   code = '';
-  /** A write-off is under way: a second tap sends nothing until its answer (or its time-out) comes. */
-  private submitting = false;
-
   onInput(value: string): void {
     this.code = value;
   }
@@ -21,14 +18,10 @@ export default class VerificationScreen extends Screen {
       this.ui.toast('请输入服务券核销码 ');
       return;
     }
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
+    await this.once('submit', async () => {
       const res = await writeOff(this.$request, this.code);
       // The code stays in the input: the shop member corrects a refused one.
       this.ui.toast(res.ok ? '领取成功' : failureText(res));
-    } finally {
-      this.submitting = false;
-    }
+    });
   }
 }

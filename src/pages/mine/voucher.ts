@@ -22,8 +22,6 @@ export default class VoucherScreen extends Screen {
   scrollData: { scrollTop?: number } = {};
   /** The pages after the first, asked for when the user reaches the bottom; a voucher is known by its code. */
   readonly pager = new PagedList<VoucherRecord>((voucher) => voucher.code);
-  /** True while a claim is under way: one claim per tap of "去领取". */
-  claiming = false;
 
   get canClaim(): boolean {
     return claimable(this.is_get);
@@ -79,19 +77,17 @@ export default class VoucherScreen extends Screen {
     void this.getData();
   }
 
+  /** "去领取": one claim per tap; a refused claim shows nothing, the shop alone decides what is granted. */
   async getCoupon(): Promise<void> {
-    if (this.claiming || !this.canClaim) return;
-    this.claiming = true;
-    try {
+    if (!this.canClaim) return;
+    await this.once('claim', async () => {
       const res = await receiveVoucher(this.$request);
       if (!res.ok) return;
       this.openPopup('voucher');
       this.voucherNum = res.data.amount;
       void this.isGet();
       void this.getData();
-    } finally {
-      this.claiming = false;
-    }
+    });
   }
 
   voucherNumClick(): void {

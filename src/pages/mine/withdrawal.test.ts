@@ -88,6 +88,20 @@ describe('withdrawal', () => {
     expect(screen.popup.withdrawal).not.toBe(true);
   });
 
+  it.each<[string, ServerAnswer]>([
+    ['a dropped connection', 'network-error'],
+    ['an HTTP error status', { status: 502, body: 'Bad Gateway' }],
+  ])('%s says 网络异常，请稍后再试 and leaves the button usable', async (_name, answer) => {
+    const { kit, screen } = await openCash(undefined, { 'POST /v1/funds/cash': answer });
+    screen.onAccountInput(1, 'wx_lin');
+    screen.onMoneyInput('50');
+    await screen.submit();
+    expect(kit.toasts).toEqual(['网络异常，请稍后再试']);
+    await screen.submit();
+    expect(kit.sent('/v1/funds/cash')).toHaveLength(2);
+    expect(screen.popup.withdrawal).not.toBe(true);
+  });
+
   it('"确定" closes the popup; the form is kept after a success', async () => {
     const { screen } = await openCash();
     screen.onAccountInput(1, 'wx_lin');

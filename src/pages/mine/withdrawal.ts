@@ -1,4 +1,5 @@
 import { requestCash, type CashForm } from '../../api/funds';
+import { failureText } from '../../components/account/account';
 import { asNumber } from '../../core/guards';
 import { routeTo } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
@@ -27,8 +28,6 @@ export default class WithdrawalScreen extends Screen {
   weiXinInput = '';
   ipayInput = '';
   scrollData: { scrollTop?: number } = {};
-  /** True from sending a request until its answer (or its time-out): one request per tap of "立即提现". */
-  submitting = false;
 
   override onLoad(query: Query): void {
     this.money = query.id;
@@ -68,23 +67,19 @@ export default class WithdrawalScreen extends Screen {
     this.form.money = this.money ?? '';
   }
 
+  /** "立即提现": one request per tap; a refusal shows the shop's reason, no answer at all the network notice. */
   async submit(): Promise<void> {
-    if (this.submitting) return;
     this.form.account = this.checkBoolean === 1 ? this.weiXinInput : this.ipayInput;
     const problem = cashCheck(this.form);
     if (problem !== '') {
       this.ui.toast(problem);
       return;
     }
-    this.submitting = true;
-    try {
+    await this.once('submit', async () => {
       const res = await requestCash(this.$request, this.form);
       if (res.ok) this.openPopup('withdrawal');
-      // Without a message (a failed call) the API client has already said "请求失败".
-      else if (res.message !== '') this.ui.toast(res.message);
-    } finally {
-      this.submitting = false;
-    }
+      else this.ui.toast(failureText(res));
+    });
   }
 
   sureBtn(): void {

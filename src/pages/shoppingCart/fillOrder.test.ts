@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addressRecord, cartLineRecord, couponRecord } from '../../testing/fixtures';
 import { createHeadlessApp, fail, ok, type HeadlessApp, type ServerAnswer, type ServerTable } from '../../testing/headless';
+import type AddressManageScreen from '../mine/addressManage';
 import type FillOrderScreen from './fillOrder';
 import type { CouponRow } from './fillOrder';
 
@@ -89,6 +90,64 @@ describe('the automatic coupon choice', () => {
     expect(screen.allTotalPrice).toBe(0);
     expect(screen.ratioTotal).toBeUndefined();
     expect(screen.sumTotal).toBe(180);
+  });
+});
+
+describe('a load that failed', () => {
+  it('says so with a retry, shows no payable total and takes no order until the retry loads', async () => {
+    let coupons: ServerAnswer = 'network-error';
+    const kit = app({ selection: buyNow({ goods_price: '100.00', num: 2, ratio: 0.9 }), server: { 'GET /v1/user/coupons': () => coupons } });
+    const screen = await open(kit);
+    expect(screen.loadFailed).toBe(true);
+    await screen.submit('pages/shoppingCart/payment');
+    expect(kit.toasts).toEqual(['网络不可用，请检查网络']);
+    expect(kit.sent('/v1/goods/makeOrder')).toEqual([]);
+    coupons = ok({ items: [couponRecord(1, 100, 10)] });
+    await screen.reload();
+    expect([screen.loadFailed, screen.allTotalPrice]).toEqual([false, 170]);
+    await screen.submit('pages/shoppingCart/payment');
+    await kit.settle();
+    expect(kit.stack().at(-1)).toBe('pages/shoppingCart/payment?allTotalPrice=170&order_ids=801');
+  });
+});
+
+describe('picking an address', () => {
+  it("opens a new order filling with the shopper's number and hand-chosen coupon", async () => {
+    const selection = fromCart([{ id: 41, goods_price: '100', num: 2, stock: 9, ratio: 1 }], 200);
+    const kit = app({
+      selection,
+      coupons: [couponRecord(1, 100, 10), couponRecord(2, 300, 30)],
+      server: { 'GET /v1/user/addresses': ok([addressRecord(), addressRecord({ id: 9 })]) },
+    });
+    const screen = await open(kit, '');
+    screen.lines[0]!._calcValue('add');
+    await kit.settle();
+    expect(chosenId(screen)).toBe(2);
+    screen.couponsListClick(couponRow(screen, 1));
+    await kit.settle();
+    screen.selectAddress('100');
+    await kit.settle();
+    await kit.top<AddressManageScreen>().select(addressRecord({ id: 9 }) as never);
+    await kit.settle();
+    const fresh = kit.top<FillOrderScreen>();
+    expect(fresh).not.toBe(screen);
+    expect([fresh.checkArrayList[0]!.num, fresh.total, chosenId(fresh), fresh.allTotalPrice, fresh.form.address_id]).toEqual([3, 300, 1, 290, 9]);
+  });
+
+  it('keeps "暂不使用" chosen by hand, and a number change lets the automatic choice run again', async () => {
+    const selection = fromCart([{ id: 41, goods_price: '100', num: 2, stock: 9, ratio: 1 }], 200);
+    const kit = app({ selection, coupons: [couponRecord(1, 100, 10)] });
+    const screen = await open(kit, '');
+    screen.couponsListClick(screen.couponsList[0]!);
+    screen.selectAddress('100');
+    await kit.settle();
+    await kit.top<AddressManageScreen>().select(addressRecord() as never);
+    await kit.settle();
+    const fresh = kit.top<FillOrderScreen>();
+    expect([chosenId(fresh), fresh.allTotalPrice]).toEqual([undefined, 200]);
+    fresh.lines[0]!._calcValue('add');
+    await kit.settle();
+    expect(chosenId(fresh)).toBe(1);
   });
 });
 
@@ -229,6 +288,60 @@ describe('the goods lines', () => {
     expect(kit.sent('/v1/goods/edit')).toHaveLength(saves);
     // The load, the step that changed the number and the leaving each asked for the coupons.
     expect(kit.sent('/v1/user/coupons')).toHaveLength(3);
+  });
+});
+
+describe('a number typed into a line before "提交订单"', () => {
+  const selection = () => fromCart([{ id: 41, goods_price: '10', num: 2, stock: 9, ratio: 1 }], 20);
+
+  it.each([
+    ['left by the field', true],
+    ['still in the field when the order is asked for', false],
+  ])('in cart mode is saved to the cart line before the order, and payment asks for what is shown (%s)', async (_name, left) => {
+    const kit = app({ selection: selection(), stored: { selectAddress: addressRecord() } });
+    const screen = await open(kit, '');
+    const line = screen.lines[0]!;
+    line._onInput({ value: '5' });
+    if (left) line._onBlur({ value: '5' });
+    await kit.settle();
+    await screen.submit('pages/shoppingCart/payment');
+    await kit.settle();
+    const order = kit.requests.map((r) => r.path).filter((path) => path === '/v1/goods/edit' || path === '/v1/goods/carOrder');
+    expect(order).toEqual(['/v1/goods/edit', '/v1/goods/carOrder']);
+    expect(kit.sent('/v1/goods/edit')[0]?.body).toEqual({ id: 41, num: 5 });
+    expect(screen.total).toBe(50);
+    expect(kit.stack().at(-1)).toBe('pages/shoppingCart/payment?allTotalPrice=50&order_ids=802%2C803');
+  });
+
+  it('a number the cart refuses keeps the order back and says why', async () => {
+    const kit = app({
+      selection: selection(),
+      stored: { selectAddress: addressRecord() },
+      server: { 'POST /v1/goods/edit': fail(400, '库存不足，最多可购买4件') },
+    });
+    const screen = await open(kit, '');
+    screen.lines[0]!._onBlur({ value: '5' });
+    await screen.submit('pages/shoppingCart/payment');
+    await kit.settle();
+    expect(kit.toasts).toEqual(['库存不足，最多可购买4件']);
+    expect(kit.sent('/v1/goods/carOrder')).toEqual([]);
+    expect(kit.stack().at(-1)).toBe('pages/shoppingCart/fillOrder');
+  });
+
+  it('a number the cart already holds is not sent again, and buy-now sends no cart edit', async () => {
+    const kit = app({ selection: selection(), stored: { selectAddress: addressRecord() } });
+    const screen = await open(kit, '');
+    screen.lines[0]!._calcValue('add');
+    await screen.submit('pages/shoppingCart/payment');
+    await kit.settle();
+    expect(kit.sent('/v1/goods/edit').map((r) => r.body)).toEqual([{ id: 41, num: 3 }]);
+    const buyNowKit = app({ selection: buyNow({ goods_price: '10', num: 2, stock: 9, ratio: 1 }), stored: { selectAddress: addressRecord() } });
+    const buyNowScreen = await open(buyNowKit);
+    buyNowScreen.lines[0]!._onInput({ value: '4' });
+    await buyNowScreen.submit('pages/shoppingCart/payment');
+    await buyNowKit.settle();
+    expect(buyNowKit.sent('/v1/goods/edit')).toEqual([]);
+    expect(buyNowKit.sent('/v1/goods/makeOrder')[0]?.body).toMatchObject({ num: 4 });
   });
 });
 

@@ -1,11 +1,12 @@
 import { getAddresses, type AddressRecord } from '../../api/address';
-import { roundToCents, type CartLine } from '../../api/cart';
+import { roundToCents, type CartLine, type CheckoutSelection } from '../../api/cart';
 import { carOrder, makeOrder, type BuyNowOrder, type CartOrder } from '../../api/checkout';
 import { getCoupons, type CouponRecord } from '../../api/coupon';
 import type { ApiResult } from '../../api/result';
 import { failureText } from '../../components/account/account';
 import { CartPay, type CartPayChange } from '../../components/cart/cartPay';
 import { asNumber, type Sent } from '../../core/guards';
+import { NO_NETWORK } from '../../core/helpers';
 import { routeTo } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
 
@@ -87,8 +88,10 @@ export default class FillOrderScreen extends Screen {
   form: OrderForm = { address_id: '', money: '', coupon_id: '', id: '', goods_id: '', num: '', type_name: '', spec_id: '', remark: '' };
   /** The goods lines with their number boxes, one per entry of `checkArrayList`. */
   lines: CartPay[] = [];
-  /** An order request is under way: a second "提交订单" sends nothing. */
-  private submitting = false;
+  /** The amounts could not be worked out (the coupons did not load): the screen says so, offers a retry and takes no order. */
+  loadFailed = false;
+  /** The coupon chosen by hand before an address was picked (-1 "暂不使用"); it wins over the automatic choice at load. */
+  private handChosen: number | undefined = undefined;
 
   override async onLoad(query: Query): Promise<void> {
     const buyNow = asNumber(query.type, NaN) === 1;
@@ -96,6 +99,7 @@ export default class FillOrderScreen extends Screen {
     this.type = buyNow ? (query.type ?? '') : '';
     const selection = await this.store.get('cartCheckArray');
     if (!selection) return;
+    this.handChosen = selection.coupon_id;
     this.total = selection.total;
     this.checkArrayList = selection.checkArray;
     const first = selection.checkArray[0];
@@ -170,6 +174,8 @@ export default class FillOrderScreen extends Screen {
   async getCoupons(): Promise<void> {
     this.couponsList = [];
     const res = await getCoupons(this.$request, 1);
+    // Without the coupons the payable total is unknown: no ￥0.00 is shown or handed to payment.
+    this.loadFailed = !res.ok;
     if (!res.ok) return;
     const d = asNumber(this.total) * asNumber(this.ratio);
     const rows: CouponRow[] = res.data.map((coupon) => ({
@@ -177,7 +183,14 @@ export default class FillOrderScreen extends Screen {
       show: d >= asNumber(coupon.quota) && d >= asNumber(coupon.amount),
     }));
     this.couponsList = [noCouponRow(), ...rows];
-    if (rows.length === 0) {
+    const hand = this.handChosen;
+    this.handChosen = undefined;
+    const handRow = rows.find((row) => row.id === hand && row.show);
+    if (hand === NO_COUPON_ID) {
+      this.chooseNone();
+    } else if (handRow) {
+      this.choose(handRow);
+    } else if (rows.length === 0) {
       this.chooseNone();
     } else {
       const chosen = autoCoupon(rows);
@@ -234,6 +247,23 @@ export default class FillOrderScreen extends Screen {
       this.allTotalPrice = (this.sumTotal ?? 0) - asNumber(row.amount);
     }
     this.closePopup('coupons');
+    this.keepSelection(row.id);
+  }
+
+  /** "重新加载" after a failed load: the coupons and the amounts again. */
+  reload(): Promise<void> {
+    return this.getCoupons();
+  }
+
+  /**
+   * The selection as the shopper has changed it, kept under `cartCheckArray`: picking an
+   * address opens a new order filling from it, which then shows the same numbers and,
+   * when one was chosen by hand, the same coupon.
+   */
+  private keepSelection(couponId?: number): void {
+    const selection: CheckoutSelection = { checkArray: this.checkArrayList.map((line) => ({ ...line })), total: asNumber(this.total) };
+    if (couponId !== undefined) selection.coupon_id = couponId;
+    void this.store.set('cartCheckArray', selection);
   }
 
   /** A goods line's number changed: the amounts and the coupon choice follow. */
@@ -245,45 +275,67 @@ export default class FillOrderScreen extends Screen {
     this.getAllTotalPrice();
     void this.getCoupons();
     this.form.num = num;
+    // A new number lets the automatic choice run again, so no hand choice is kept with it.
+    this.keepSelection();
   }
 
-  /** "提交订单": makes the order, then payment takes this screen's place. One order per tap of intent. */
-  async submit(route: 'pages/shoppingCart/payment'): Promise<void> {
-    if (this.submitting) return;
+  /**
+   * "提交订单": makes the order, then payment takes this screen's place. One order per
+   * intent: the guard holds until payment has taken this screen's place.
+   */
+  submit(route: 'pages/shoppingCart/payment'): Promise<void> {
+    return this.once('submit', () => this.makeOrder(route));
+  }
+
+  private async makeOrder(route: 'pages/shoppingCart/payment'): Promise<void> {
+    if (this.loadFailed) {
+      this.ui.toast(NO_NETWORK);
+      return;
+    }
     if (this.form.address_id === '') {
       this.ui.toast('请选择收货地址');
       return;
     }
+    // A number still in a field counts as shown, with the amounts and the coupon it gives.
+    const typed = this.lines.map((line) => line.commitTyped()).some(Boolean);
+    if (typed) await this.getCoupons();
+    // The shop prices the cart's own numbers, so they are saved first.
+    if (!this.idDetails) {
+      const refused = await this.saveNumbers();
+      if (refused !== undefined) {
+        this.ui.toast(failureText(refused));
+        return;
+      }
+    }
     const { address_id, coupon_id, id, goods_id, num, type_name, spec_id, remark } = this.form;
     const coupon = coupon_id === '' ? {} : { coupon_id: String(coupon_id) };
-    this.submitting = true;
     let res: ApiResult<Sent>;
-    try {
-      if (this.idDetails) {
-        const order: BuyNowOrder = {
-          address_id,
-          ...coupon,
-          goods_id,
-          num,
-          ...(type_name === '' ? {} : { type_name }),
-          ...(spec_id === '' ? {} : { spec_id }),
-          remark,
-        };
-        res = await makeOrder(this.$request, order);
-      } else {
-        const order: CartOrder = { address_id: String(address_id), ...coupon, id: String(id), remark };
-        res = await carOrder(this.$request, order);
-      }
-    } finally {
-      this.submitting = false;
+    if (this.idDetails) {
+      const order: BuyNowOrder = {
+        address_id,
+        ...coupon,
+        goods_id,
+        num,
+        ...(type_name === '' ? {} : { type_name }),
+        ...(spec_id === '' ? {} : { spec_id }),
+        remark,
+      };
+      res = await makeOrder(this.$request, order);
+    } else {
+      const order: CartOrder = { address_id: String(address_id), ...coupon, id: String(id), remark };
+      res = await carOrder(this.$request, order);
     }
     if (!res.ok) {
       this.ui.toast(failureText(res));
       return;
     }
-    // Held until payment has taken this screen's place.
-    this.submitting = true;
     await this.nav.replace(routeTo(route, { allTotalPrice: this.allTotalPrice, order_ids: res.data }));
+  }
+
+  /** Saves every line whose number the cart does not hold yet; the first refusal, or undefined when all are saved. */
+  private async saveNumbers(): Promise<{ message: string } | undefined> {
+    const results = await Promise.all(this.lines.map((line) => line.saveNumber()));
+    return results.find((res) => !res.ok);
   }
 
   /** Back to the screen below; the cart tab loads its lines again. */

@@ -31,11 +31,6 @@ export default class CartScreen extends Screen {
 
   readonly cartSelect = new CartSelect({ request: this.$request });
 
-  /** A settle being stored and opened: a second tap on "去结算" opens no second order. */
-  private settling = false;
-  /** Deletions on their way: a second "删除" sends nothing until they are answered. */
-  private deleting = false;
-
   override onShow(): void {
     void this.getData();
     this.idEdit = false;
@@ -46,9 +41,14 @@ export default class CartScreen extends Screen {
     void this.getData('Refresh');
   }
 
-  getData(mode?: string): Promise<void> {
+  /** The cart's lines; `keepTicks` keeps the ticks shown on the lines that remain (the reload after a deletion). */
+  getData(mode?: string, keepTicks = false): Promise<void> {
     return getCartList(this.$request).then((res) => {
       if (res.ok) {
+        if (keepTicks) {
+          const ticked = new Map(this.cartList.map((line) => [String(line.id), line.checked]));
+          for (const line of res.data) line.checked = ticked.get(String(line.id)) ?? line.checked;
+        }
         this.cartList = res.data;
         this.showBollean = 1;
         this.calcTotal();
@@ -94,20 +94,16 @@ export default class CartScreen extends Screen {
 
   /** "去结算": the selected lines, with their numbers now, to order filling in cart mode. */
   async account(route: 'pages/shoppingCart/fillOrder'): Promise<void> {
-    if (this.settling) return;
-    const checkArray = this.cartList.filter((line) => line.checked);
-    if (checkArray.length === 0) {
-      this.ui.toast(NOTHING_CHOSEN);
-      return;
-    }
-    this.settling = true;
-    try {
+    await this.once('account', async () => {
+      const checkArray = this.cartList.filter((line) => line.checked);
+      if (checkArray.length === 0) {
+        this.ui.toast(NOTHING_CHOSEN);
+        return;
+      }
       const selection: CheckoutSelection = { checkArray: checkArray.map((line) => ({ ...line })), total: this.total };
       await this.store.set('cartCheckArray', selection);
       await this.nav.open(routeTo(route));
-    } finally {
-      this.settling = false;
-    }
+    });
   }
 
   /** "删除" in edit mode: the selected lines, after the question. */
@@ -117,19 +113,20 @@ export default class CartScreen extends Screen {
   }
 
   async delectIdArray(ids: CartLine['id'][]): Promise<void> {
-    if (this.deleting) return;
-    const confirmed = await this.ui.confirm({ title: '', content: DELETE_QUESTION });
-    if (!confirmed || ids.length === 0) return;
-    this.deleting = true;
-    // All at once; every deletion the shop confirms reloads the list.
-    await Promise.all(
-      ids.map((id) =>
-        editCart(this.$request, { id, num: 0 }).then((res) => {
-          if (res.ok) void this.getData();
-        }),
-      ),
-    );
-    this.deleting = false;
+    await this.once('delete', async () => {
+      const confirmed = await this.ui.confirm({ title: '', content: DELETE_QUESTION });
+      if (!confirmed || ids.length === 0) return;
+      // All at once; every deletion the shop confirms reloads the list. The lines left keep
+      // the ticks they show: a tick of "全选" is not saved on the shop, which would bring back
+      // lines the shopper had unticked.
+      await Promise.all(
+        ids.map((id) =>
+          editCart(this.$request, { id, num: 0 }).then((res) => {
+            if (res.ok) void this.getData(undefined, true);
+          }),
+        ),
+      );
+    });
   }
 
   goUrl(route: 'pages/classify/recommendList', id?: string): void {

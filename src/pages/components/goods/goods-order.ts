@@ -10,5 +10,5 @@ export { GoodsOrder };
  */
 export default class GoodsOrderRoute extends Screen {
   item: OrderRecord | undefined = undefined;
-  readonly tile = new GoodsOrder({ request: this.$request, nav: this.nav, ui: this.ui });
+  readonly tile = new GoodsOrder({ request: this.$request, nav: this.nav, ui: this.ui, once: (name, work) => this.once(name, work) });
 }
