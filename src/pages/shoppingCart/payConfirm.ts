@@ -44,7 +44,6 @@ export default class PayConfirmScreen extends Screen {
   member_level: string | undefined = undefined;
   /** The shop is being asked. */
   confirming = false;
-  private gone = false;
 
   override onLoad(query: Query): void {
     const value = (key: string): string => decodeQueryValue(query[key] ?? '');
@@ -54,10 +53,6 @@ export default class PayConfirmScreen extends Screen {
     void this.check();
   }
 
-  override onUnload(): void {
-    this.gone = true;
-  }
-
   private async check(): Promise<void> {
     const target = payTargetOf(this.order_ids, this.member_level);
     if (!target) {
@@ -65,9 +60,9 @@ export default class PayConfirmScreen extends Screen {
       return;
     }
     this.confirming = true;
-    const paid = await confirmPaid(this.$request, target, () => !this.gone);
+    const paid = await confirmPaid(this.$request, target, () => !this.unloaded);
     this.confirming = false;
-    if (this.gone) return;
+    if (this.unloaded) return;
     if (paid) {
       await ('level' in target ? this.nav.replace(routeTo('pages/mine/level')) : this.nav.relaunch(routeTo('pages/shoppingCart/paySuccess')));
       return;

@@ -46,7 +46,6 @@ export default class PaymentScreen extends Screen {
   confirming = false;
   /** Called when the screen comes back to the front while a provider's answer is awaited. */
   private backAtFront: (() => void) | undefined = undefined;
-  private gone = false;
 
   override onLoad(query: Query): void {
     const value = (key: string): string => decodeQueryValue(query[key] ?? '');
@@ -68,10 +67,6 @@ export default class PaymentScreen extends Screen {
     if (!res.ok) return;
     this.cash = res.data.money;
     this.payTypeActive = asNumber(this.cash) > asNumber(this.allTotalPrice) ? 3 : 0;
-  }
-
-  override onUnload(): void {
-    this.gone = true;
   }
 
   /** "，余额不足" in the balance row. */
@@ -150,9 +145,9 @@ export default class PaymentScreen extends Screen {
   /** Asks the shop how the payment went; not paid: "支付未完成", and the screen stays to pay again. */
   private async confirm(target: PayTarget): Promise<boolean> {
     this.confirming = true;
-    const paid = await confirmPaid(this.$request, target, () => !this.gone);
+    const paid = await confirmPaid(this.$request, target, () => !this.unloaded);
     this.confirming = false;
-    if (!paid && !this.gone) this.ui.toast('支付未完成');
+    if (!paid && !this.unloaded) this.ui.toast('支付未完成');
     return paid;
   }
 }
