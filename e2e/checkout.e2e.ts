@@ -123,7 +123,7 @@ describe.skipIf(!checkoutServed)('checkout in the browser', () => {
     await expect.poll(() => top(page).getByText('支付结果确认中…').isVisible()).toBe(true);
     await expect.poll(() => page.getByText('支付未完成').isVisible(), { timeout: 15000 }).toBe(true);
     // Back on the payment screen for the same order.
-    expect(page.url()).toMatch(/#\/pages\/shoppingCart\/payment\?/);
+    await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
     expect(orderIds()).toBe(paying);
 
     // The same orders, paid another way.
