@@ -13,7 +13,7 @@ export interface WeixinBridge {
 
 export interface WebPaymentDeps {
   userAgent: string;
-  /** The page's own address, without the part after "#". */
+  /** The page's own address, without its query and the part after "#" (a provider adds its own query on the way back). */
   pageAddress: () => string;
   /** Leaves the app for a provider's page. */
   navigate(address: string): void;
@@ -99,7 +99,7 @@ export function browserPaymentDeps(): WebPaymentDeps {
   const global = window as Window & { WeixinJSBridge?: WeixinBridge };
   return {
     userAgent: navigator.userAgent,
-    pageAddress: () => `${location.origin}${location.pathname}${location.search}`,
+    pageAddress: () => `${location.origin}${location.pathname}`,
     navigate: (address) => location.assign(address),
     postForm(action, fields) {
       const form = document.createElement('form');
