@@ -115,6 +115,7 @@ describe('adding to the cart', () => {
     expect(kit.sent('/v1/goods/add')[0]?.body).toEqual({ goods_id: 7, num: 1, type_name: '樱花粉', spec_id: 72 });
     expect(bar.popup.specs).toBe(false);
     expect(bar.cartListLengthL).toBe(3);
+    expect(kit.toasts).toEqual(['已加入购物车']);
   });
 
   it('leaves out an empty type and spec', async () => {
@@ -133,8 +134,8 @@ describe('adding to the cart', () => {
 
   it.each<[string, ServerAnswer, string[]]>([
     ['a refusal', fail(400, '库存不足，最多可购买94件'), ['库存不足，最多可购买94件']],
-    ['no answer', 'network-error', []],
-  ])("on %s stays open, says the shop's reason if any, with the badge as it was", async (_name, answer, toasts) => {
+    ['no answer', 'network-error', ['网络异常，请稍后再试']],
+  ])("on %s stays open, says the shop's reason or the network notice, with the badge as it was", async (_name, answer, toasts) => {
     const { kit, bar } = await openBar(goods(), answer);
     bar.addCart(0);
     await bar.submit();

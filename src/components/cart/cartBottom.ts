@@ -8,6 +8,7 @@ import { routeTo } from '../../core/pages';
 import type { Nav, Once } from '../../core/screen';
 import type { AppStore } from '../../core/store';
 import type { Shell } from '../../platform/types';
+import { failureText } from '../account/account';
 import { NumberBox, type NumberBoxEvent, type NumberBoxOp } from './numberBox';
 
 // The cart bar at the bottom of both goods pages, with the spec chooser and the
@@ -15,6 +16,7 @@ import { NumberBox, type NumberBoxEvent, type NumberBoxOp } from './numberBox';
 // server, or buys it at once through a one-line checkout selection.
 
 export const NO_STOCK_TEXT = '暂无库存';
+export const ADDED_TEXT = '已加入购物车';
 
 /** What the goods page hands to the bar; read live, so a later change shows. */
 export interface CartBarHost {
@@ -204,10 +206,12 @@ export class CartBottom {
       if (this.form.spec_id !== '') addition.spec_id = this.form.spec_id;
       const res = await addToCart(this.services.request, addition);
       if (!res.ok) {
-        // The shop says why it refused ("库存不足，最多可购买94件"); the chooser stays open to change the choice.
-        if (res.message !== '') this.services.ui.toast(res.message);
+        // The shop says why it refused ("库存不足，最多可购买94件"), or the network notice when no answer
+        // came; the chooser stays open to change the choice or try again.
+        this.services.ui.toast(failureText(res));
         return;
       }
+      this.services.ui.toast(ADDED_TEXT);
       this.popup.specs = false;
       await this.getCartLength();
       return;

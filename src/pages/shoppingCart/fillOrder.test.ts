@@ -75,6 +75,21 @@ describe('the automatic coupon choice', () => {
     expect(screen.allTotalPrice).toBe(180 - amount);
   });
 
+  it("in cart mode D takes the first line's member factor, also when that line is a flash-sale one", async () => {
+    const selection = fromCart(
+      [
+        { id: 2, goods_price: 30, num: 2, ratio: 0.8, goods_type: 3 },
+        { id: 1, goods_price: '100', num: 1, ratio: 0.8 },
+      ],
+      160,
+    );
+    const kit = app({ selection, coupons: [couponRecord(1, 130, 10), couponRecord(2, 120, 8)] });
+    const screen = await open(kit, '');
+    // D = 160 × 0.8 = 128: the threshold of 130 is out of reach.
+    expect(screen.couponsList.slice(1).map((row) => row.show)).toEqual([false, true]);
+    expect([chosenId(screen), screen.allTotalPrice]).toEqual([2, 132]);
+  });
+
   it('the example of D = 180 shows its amounts and sends the coupon id as text', async () => {
     const kit = app({ selection: buyNow(goods), coupons: [couponRecord(1, 150, 20), couponRecord(2, 200, 30), couponRecord(3, 100, 10)] });
     const screen = await open(kit);
@@ -178,6 +193,18 @@ describe('the amounts', () => {
       { total: 160, ratio: 0.8, sumTotal: 140, ratioTotal: '20.00' },
     ],
     [
+      'cart mode with the flash-sale line first: D still takes the member factor of that line',
+      '',
+      fromCart(
+        [
+          { id: 2, goods_price: 30, num: 2, ratio: 0.8, goods_type: 3 },
+          { id: 1, goods_price: '100', num: 1, ratio: 0.8 },
+        ],
+        160,
+      ),
+      { total: 160, ratio: 0.8, sumTotal: 140, ratioTotal: '20.00' },
+    ],
+    [
       'each discounted line is taken to the cent on its exact value, the sum is not',
       '',
       fromCart(
@@ -214,12 +241,13 @@ describe('the amounts', () => {
 describe('the coupon popup', () => {
   const coupons = [couponRecord(1, 150, 20), couponRecord(2, 200, 30), couponRecord(3, 100, 10)];
 
-  it('a dimmed row ignores the tap and the popup stays open; another row is chosen and closes it', async () => {
+  it('a dimmed row is not chosen, says why and the popup stays open; another row is chosen and closes it', async () => {
     const kit = app({ selection: buyNow({ goods_price: '100.00', num: 2, ratio: 0.9 }), coupons });
     const screen = await open(kit);
     screen.couponsSelectClick();
     screen.couponsListClick(couponRow(screen, 2));
     expect([screen.popup.coupons, chosenId(screen), screen.allTotalPrice]).toEqual([true, 1, 160]);
+    expect(kit.toasts).toEqual([`该优惠券需满${String(couponRow(screen, 2).quota)}元可用`]);
     screen.couponsListClick(couponRow(screen, 3));
     expect([screen.popup.coupons, chosenId(screen), screen.form.coupon_id, screen.allTotalPrice]).toEqual([false, 3, 3, 170]);
     screen.couponsSelectClick();

@@ -236,9 +236,12 @@ export default class FillOrderScreen extends Screen {
     this.openPopup('coupons');
   }
 
-  /** A tap on a popup row; a row that does not apply ignores it. */
+  /** A tap on a popup row; a row that does not apply stays unchosen and says why. */
   couponsListClick(row: CouponsListRow): void {
-    if (row.show !== true) return;
+    if (row.show !== true) {
+      if ('quota' in row) this.ui.toast(`该优惠券需满${String(row.quota)}元可用`);
+      return;
+    }
     if (row.id === NO_COUPON_ID || !('amount' in row)) {
       this.chooseNone();
       this.allTotalPrice = this.sumTotal ?? 0;
