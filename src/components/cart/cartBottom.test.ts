@@ -28,18 +28,18 @@ async function openBar(detail = goods(), add: ServerAnswer = ok({ id: 1, num: 1 
 describe('opening the spec chooser', () => {
   it('starts with the number box at 1 between 1 and no bound, and one buy-now line not yet filled', async () => {
     const { bar } = await openBar();
-    expect([bar.inputValue, bar.min, bar.max, bar.step]).toEqual([1, 1, '', 1]);
-    expect([bar.minDisabled, bar.maxDisabled, bar.disabled]).toEqual([false, false, false]);
+    expect([bar.numberBox.inputValue, bar.numberBox.min, bar.numberBox.max, bar.numberBox.step]).toEqual([1, 1, '', 1]);
+    expect([bar.numberBox.minDisabled, bar.numberBox.maxDisabled, bar.numberBox.disabled]).toEqual([false, false, false]);
     expect(bar.checkArray).toHaveLength(1);
     expect(bar.checkArray[0]).toMatchObject({ goods_id: '', goods_name: '', num: 1, goods_price: 0, goods_spu_id: '', checked: true });
   });
 
-  it("reads the number box under the bar's names: bound to the stock, faded at the ends", async () => {
+  it('its number box is bound to the stock and faded at the ends', async () => {
     const { bar } = await openBar();
     bar.addCart(0);
-    expect([bar.inputValue, bar.max, bar.minDisabled, bar.maxDisabled]).toEqual([1, 5, true, false]);
+    expect([bar.numberBox.inputValue, bar.numberBox.max, bar.numberBox.minDisabled, bar.numberBox.maxDisabled]).toEqual([1, 5, true, false]);
     for (let i = 0; i < 4; i += 1) bar._calcValue('add');
-    expect([bar.inputValue, bar.minDisabled, bar.maxDisabled]).toEqual([5, false, true]);
+    expect([bar.numberBox.inputValue, bar.numberBox.minDisabled, bar.numberBox.maxDisabled]).toEqual([5, false, true]);
   });
 
   it('marks the first type and spec, shows the goods price and fades minus at 1', async () => {
@@ -77,7 +77,7 @@ describe('opening the spec chooser', () => {
     bar.addCart(0);
     expect([bar.numberBox.max, bar.numberBox.maxDisabled]).toEqual(['', false]);
     bar._calcValue('add');
-    expect(bar.inputValue).toBe(2);
+    expect(bar.numberBox.inputValue).toBe(2);
   });
 
   it('fades plus at opening when the kept number reaches the stock', async () => {

@@ -1,5 +1,6 @@
 import { addToCart, getCartList, type CartAddition, type CartLine, type CheckoutSelection } from '../../api/cart';
 import { emptyGoodsDetail, type GoodsDetail, type GoodsSpec } from '../../api/goods';
+import { buyNowTotal } from '../../api/pricing';
 import type { AppConfig } from '../../core/config';
 import { imageUrl } from '../../core/config';
 import { asNumber, type Sent } from '../../core/guards';
@@ -80,52 +81,9 @@ export class CartBottom {
   cartListLengthL: number | undefined;
   /** The lines of the checkout selection: one line, filled afresh by "立即购买". */
   checkArray: CartLine[] = [buyNowLine(emptyGoodsDetail(), this.form, this.price, this.goods_spec)];
-  /** The chooser's number box; its bound is the goods' stock. */
+  /** The chooser's number box (its value, bounds, step and dimmed ends); its upper bound is the goods' stock. */
   readonly numberBox = new NumberBox();
 
-  // The number box's state, under the bar's own names.
-  get inputValue(): number | string {
-    return this.numberBox.inputValue;
-  }
-  set inputValue(value: number | string) {
-    this.numberBox.inputValue = value;
-  }
-  get min(): number {
-    return this.numberBox.min;
-  }
-  set min(value: number) {
-    this.numberBox.min = value;
-  }
-  get max(): number | '' {
-    return this.numberBox.max;
-  }
-  set max(value: number | '') {
-    this.numberBox.max = value;
-  }
-  get step(): number {
-    return this.numberBox.step;
-  }
-  set step(value: number) {
-    this.numberBox.step = value;
-  }
-  get minDisabled(): boolean {
-    return this.numberBox.minDisabled;
-  }
-  set minDisabled(value: boolean) {
-    this.numberBox.minDisabled = value;
-  }
-  get maxDisabled(): boolean {
-    return this.numberBox.maxDisabled;
-  }
-  set maxDisabled(value: boolean) {
-    this.numberBox.maxDisabled = value;
-  }
-  get disabled(): boolean {
-    return this.numberBox.disabled;
-  }
-  set disabled(value: boolean) {
-    this.numberBox.disabled = value;
-  }
   popup: Record<CartBarPopup, boolean> = { specs: false, code: false };
 
   readonly cartIcon: string;
@@ -217,11 +175,7 @@ export class CartBottom {
       return;
     }
     this.checkArray = [buyNowLine(detailsInfo, this.form, this.price, this.goods_spec)];
-    const selection: CheckoutSelection = {
-      checkArray: this.checkArray,
-      // The plain product, not rounded.
-      total: Number(this.form.num) * Number(this.price),
-    };
+    const selection: CheckoutSelection = { checkArray: this.checkArray, total: buyNowTotal(this.form.num, this.price) };
     // Order filling reads the record when it loads, so it opens only once the record is stored.
     await this.services.store.set('cartCheckArray', selection);
     // Held until order filling is open, so that a second tap opens no second one.
@@ -257,9 +211,5 @@ export class CartBottom {
   _onInput(event: NumberBoxEvent): void {
     this.numberBox._onInput(event);
     this.form.num = this.numberBox.quantity;
-  }
-
-  _getDecimalScale(): number {
-    return this.numberBox._getDecimalScale();
   }
 }

@@ -77,8 +77,14 @@ const SCREENS: [string, TextsCase][] = [
     'categories',
     {
       url: '/pages/classify/index',
-      server: { 'GET /v1/goods/getMaster': ok([{ id: 1, name: '彩妆' }]), 'GET /v1/goods/getCate': ok([]) },
-      texts: ['美妆洗护', '搜索商品', '彩妆'],
+      server: {
+        'GET /v1/goods/getMaster': ok([
+          { id: 1, name: '彩妆' },
+          { id: 2, name: '美甲' },
+        ]),
+        'GET /v1/goods/getCate': ok([]),
+      },
+      texts: ['搜索商品', '彩妆', '美甲'],
     },
   ],
   [

@@ -1,7 +1,8 @@
 import { getAddresses, type AddressRecord } from '../../api/address';
-import { roundToCents, type CartLine, type CheckoutSelection } from '../../api/cart';
+import type { CartLine, CheckoutSelection } from '../../api/cart';
 import { carOrder, makeOrder, type BuyNowOrder, type CartOrder } from '../../api/checkout';
 import { getCoupons, type CouponRecord } from '../../api/coupon';
+import { autoCoupon, cartTotal, couponApplies, discountedTotal, memberFactor } from '../../api/pricing';
 import type { ApiResult } from '../../api/result';
 import { failureText } from '../../components/account/account';
 import { CartPay, type CartPayChange } from '../../components/cart/cartPay';
@@ -39,30 +40,6 @@ export interface OrderForm {
 }
 
 type Empty = Record<string, never>;
-
-/** A line's amount after the member discount: flash-sale goods carry no factor. */
-function discounted(line: CartLine): number {
-  const amount = asNumber(line.goods_price) * line.num;
-  return asNumber(line.goods_type) === 3 ? amount : roundToCents(amount * asNumber(line.ratio));
-}
-
-/**
- * The automatic coupon choice among the coupons of one answer, in the server's
- * order: the largest threshold and the largest amount among those that apply, each
- * by itself; the last coupon holding both wins. Undefined when none applies or no
- * coupon holds both maxima.
- */
-export function autoCoupon(rows: readonly CouponRow[]): CouponRow | undefined {
-  const applying = rows.filter((row) => row.show);
-  if (applying.length === 0) return undefined;
-  const qmax = Math.max(...applying.map((row) => asNumber(row.quota)));
-  const amax = Math.max(...applying.map((row) => asNumber(row.amount)));
-  let chosen: CouponRow | undefined;
-  for (const row of rows) {
-    if (asNumber(row.quota) === qmax && asNumber(row.amount) === amax) chosen = row;
-  }
-  return chosen;
-}
 
 /**
  * Order filling: the delivery address, the goods lines, the buyer's message, the
@@ -109,12 +86,11 @@ export default class FillOrderScreen extends Screen {
         this.form.num = first.num;
         if (first.type_name !== '') this.form.type_name = first.type_name;
         if (first.spec_id !== '') this.form.spec_id = first.spec_id;
-        this.ratio = asNumber(first.goods_type) === 3 ? 1 : first.ratio;
       }
     } else {
       this.form.id = selection.checkArray.map((line) => String(line.id)).join(',');
-      this.ratio = first ? first.ratio : '';
     }
+    this.ratio = memberFactor(first, buyNow);
     this.lines = this.checkArrayList.map(
       (line, index) => new CartPay({ request: this.$request, saves: !buyNow, eventChange: (change) => this.numberChange(change) }, line, index),
     );
@@ -161,13 +137,12 @@ export default class FillOrderScreen extends Screen {
 
   /** The goods amount after the member discount, before the coupon; the sum itself is not rounded. */
   getAllTotalPrice(): void {
-    this.sumTotal = this.checkArrayList.reduce((sum, line) => sum + discounted(line), 0);
+    this.sumTotal = discountedTotal(this.checkArrayList);
   }
 
   /** The goods amount of the selected lines before any discount, to the cent. */
   calcTotal(): void {
-    const sum = this.checkArrayList.reduce((acc, line) => (line.checked ? acc + asNumber(line.goods_price) * line.num : acc), 0);
-    this.total = roundToCents(sum);
+    this.total = cartTotal(this.checkArrayList);
   }
 
   /** The usable coupons, which apply, and the automatic choice; then the payable total. */
@@ -177,11 +152,7 @@ export default class FillOrderScreen extends Screen {
     // Without the coupons the payable total is unknown: no ￥0.00 is shown or handed to payment.
     this.loadFailed = !res.ok;
     if (!res.ok) return;
-    const d = asNumber(this.total) * asNumber(this.ratio);
-    const rows: CouponRow[] = res.data.map((coupon) => ({
-      ...coupon,
-      show: d >= asNumber(coupon.quota) && d >= asNumber(coupon.amount),
-    }));
+    const rows: CouponRow[] = res.data.map((coupon) => ({ ...coupon, show: couponApplies(this.total, this.ratio, coupon) }));
     this.couponsList = [noCouponRow(), ...rows];
     const hand = this.handChosen;
     this.handChosen = undefined;

@@ -1,6 +1,6 @@
-import { editCart, getCartList, roundToCents, type CartLine, type CheckoutSelection } from '../../api/cart';
+import { editCart, getCartList, type CartLine, type CheckoutSelection } from '../../api/cart';
+import { cartTotal, isFlashSale } from '../../api/pricing';
 import { CartSelect, type CartNumberChange } from '../../components/cart/cartSelect';
-import { asNumber } from '../../core/guards';
 import { routeTo } from '../../core/pages';
 import { Screen } from '../../core/screen';
 
@@ -84,12 +84,8 @@ export default class CartScreen extends Screen {
 
   calcTotal(): void {
     if (this.cartList.length === 0) return;
-    let sum = 0;
-    for (const line of this.cartList) {
-      if (line.checked) sum += asNumber(line.goods_price) * line.num;
-    }
     this.allChecked = this.cartList.every((line) => line.checked);
-    this.total = roundToCents(sum);
+    this.total = cartTotal(this.cartList);
   }
 
   /** "去结算": the selected lines, with their numbers now, to order filling in cart mode. */
@@ -134,7 +130,6 @@ export default class CartScreen extends Screen {
   }
 
   goDetails(line: CartLine): void {
-    const flashSale = asNumber(line.goods_type) === 3;
-    void this.nav.open(routeTo(flashSale ? 'pages/index/seckillDetails' : 'pages/index/details', { id: line.goods_id }));
+    void this.nav.open(routeTo(isFlashSale(line.goods_type) ? 'pages/index/seckillDetails' : 'pages/index/details', { id: line.goods_id }));
   }
 }

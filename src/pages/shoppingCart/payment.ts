@@ -1,5 +1,6 @@
 import { buyMember, getSign, payFromBalance, type PayTarget, type PayType } from '../../api/checkout';
 import { getWallet } from '../../api/funds';
+import { balanceShort } from '../../api/pricing';
 import type { ApiResult } from '../../api/result';
 import { failureText } from '../../components/account/account';
 import { asNumber, type Sent } from '../../core/guards';
@@ -15,11 +16,6 @@ const PROVIDERS: Record<0 | 1, { payType: PayType; provider: PayProvider }> = {
   0: { payType: 'wechat', provider: 'wxpay' },
   1: { payType: 'alipay', provider: 'alipay' },
 };
-
-/** The balance is smaller than the amount, both by numeric value (an unread balance counts as 0). */
-export function balanceShort(cash: Sent, amount: Sent): boolean {
-  return asNumber(cash) < asNumber(amount);
-}
 
 /** How long a bridge answer may still come once the screen is back at the front, before the shop is asked. */
 export const LATE_ANSWER_MS = 1000;
