@@ -121,8 +121,8 @@ describe('the published API document', () => {
       .map((f) => readFileSync(`src/api/${f}`, 'utf8'))
       .join('\n');
     // Named for the route: one read by two client endpoints (the settings by keyword, the bills
-    // by month or by state), and the provider's notice, which the client never sends.
-    const namedForTheRoute = new Set(['getAppBasic', 'getBills', 'payNotify']);
+    // by month or by state), and the providers' notices, which the client never sends.
+    const namedForTheRoute = new Set(['getAppBasic', 'getBills', 'wechatPayNotify', 'alipayNotify']);
     for (const [method, path] of [...clientEndpoints, ...memberProgrammeEndpoints].filter(([, p]) => p.startsWith('/v1/'))) {
       const id = doc.paths[path]?.[method]?.operationId ?? '';
       if (!namedForTheRoute.has(id)) expect(client, `${method} ${path}: ${id}`).toContain(`export function ${id}(`);
