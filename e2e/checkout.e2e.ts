@@ -80,7 +80,7 @@ describe.skipIf(!shop.available)('checkout in the browser', () => {
     await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
     await expect.poll(() => top(page).locator('.payment__way').first().locator('.payment__mark').getAttribute('src')).toMatch(/cart_selected/);
     await top(page).getByText('立即支付', { exact: true }).click();
-    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
+    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess\?allTotalPrice=[\d.]+$/);
     await expect.poll(() => top(page).getByText('订单支付成功').isVisible()).toBe(true);
     await expect.poll(() => balanceOf(phone)).toBe(7692.59);
   });
@@ -94,7 +94,7 @@ describe.skipIf(!shop.available)('checkout in the browser', () => {
     await top(page).getByText('微信支付', { exact: true }).click();
     await top(page).getByText('立即支付', { exact: true }).click();
     await atWeChatCashier(page, 119, '确认支付');
-    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
+    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess\?allTotalPrice=[\d.]+$/);
     await expect.poll(() => top(page).getByText('订单支付成功').isVisible()).toBe(true);
     expect(await balanceOf(phone)).toBe(36.8);
   });
@@ -118,7 +118,7 @@ describe.skipIf(!shop.available)('checkout in the browser', () => {
     expect(orderIds()).toBe(paying);
     await expect.poll(() => top(page).locator('.payment__way').first().locator('.payment__mark').getAttribute('src')).toMatch(/cart_selected/);
     await top(page).getByText('立即支付', { exact: true }).click();
-    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
+    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess\?allTotalPrice=[\d.]+$/);
     await expect.poll(() => balanceOf(phone)).toBeCloseTo(before - payable, 2);
   });
 });

@@ -56,7 +56,7 @@ async function payByWeChat(page: Page): Promise<void> {
   await payment.getByText('微信支付', { exact: true }).click();
   await payment.getByText('立即支付', { exact: true }).click();
   await page.getByText('确认支付', { exact: true }).click();
-  await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
+  await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess\?allTotalPrice=[\d.]+$/);
 }
 
 const tile = (page: Page, goods: string) => screen(page, 'pages/mine/myOrder').locator('.goods-order', { hasText: goods }).first();

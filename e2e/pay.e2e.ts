@@ -133,7 +133,7 @@ describe.skipIf(!shop.available)('paying through the providers', () => {
     const page = await paymentOfOrder(order.phone);
     await payBy(page, way);
     await atCashier(page, cashier, provider, order.total, '确认支付');
-    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
+    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess\?allTotalPrice=[\d.]+$/);
     await expect.poll(() => top(page).getByText('订单支付成功').isVisible()).toBe(true);
     expect((await orderState(order.token, order.id)).status).toBe(1);
   });
@@ -151,7 +151,7 @@ describe.skipIf(!shop.available)('paying through the providers', () => {
 
     await top(page).getByText('立即支付', { exact: true }).click();
     await wechatSheet(page).getByText('确认支付', { exact: true }).click();
-    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
+    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess\?allTotalPrice=[\d.]+$/);
     expect((await orderState(order.token, order.id)).status).toBe(1);
   });
 
@@ -180,7 +180,7 @@ describe.skipIf(!shop.available)('paying through the providers', () => {
     expect(await api('POST', '/sim/wxpay/jsapi/pay', '', request)).toEqual({ err_msg: 'get_brand_wcpay_request:ok' });
     await page.keyboard.press('Escape');
     await backToFront(page);
-    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
+    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess\?allTotalPrice=[\d.]+$/);
     expect((await orderState(order.token, order.id)).status).toBe(1);
   });
 

@@ -38,7 +38,8 @@ const TABLE = [
   // The goods line of order filling, listed as a route of its own in the shop's page table; no screen opens it.
   { route: 'pages/components/cart/cartPay' },
   { route: 'pages/shoppingCart/payment', query: ['allTotalPrice', 'order_ids', 'member_level'] },
-  { route: 'pages/shoppingCart/paySuccess' },
+  // The amount paid, shown under "订单支付成功".
+  { route: 'pages/shoppingCart/paySuccess', query: ['allTotalPrice'] },
   { route: 'pages/mine/information' },
   { route: 'pages/mine/myWallet', pullDownOffset: '40px' },
   { route: 'pages/mine/operating' },

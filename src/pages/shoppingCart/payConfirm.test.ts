@@ -26,7 +26,7 @@ afterEach(() => {
 
 describe('the payment confirmation step', () => {
   it.each<[string, string, Record<string, string>, string[]]>([
-    ['orders paid: the result screen, the only screen', ORDERS, { type: 'order', ids: '12,13' }, ['pages/shoppingCart/paySuccess']],
+    ['orders paid: the result screen, the only screen', ORDERS, { type: 'order', ids: '12,13' }, ['pages/shoppingCart/paySuccess?allTotalPrice=99.5']],
     ['a level held: the level screen in its place', LEVEL, { type: 'member', level: '3' }, ['pages/index/index', 'pages/mine/level']],
   ])('%s', async (_name, address, query, stack) => {
     const kit = shop(() => ok({ paid: true }));
@@ -60,7 +60,7 @@ describe('the payment confirmation step', () => {
     await kit.start(ORDERS);
     await vi.advanceTimersByTimeAsync(1_000);
     await kit.settle();
-    expect([asks, kit.stack(), kit.toasts]).toEqual([2, ['pages/shoppingCart/paySuccess'], []]);
+    expect([asks, kit.stack(), kit.toasts]).toEqual([2, ['pages/shoppingCart/paySuccess?allTotalPrice=99.5'], []]);
   });
 
   it('stops asking once the shopper leaves the step', async () => {

@@ -64,7 +64,9 @@ export default class PayConfirmScreen extends Screen {
     this.confirming = false;
     if (this.unloaded) return;
     if (paid) {
-      await ('level' in target ? this.nav.replace(routeTo('pages/mine/level')) : this.nav.relaunch(routeTo('pages/shoppingCart/paySuccess')));
+      await ('level' in target
+        ? this.nav.replace(routeTo('pages/mine/level'))
+        : this.nav.relaunch(routeTo('pages/shoppingCart/paySuccess', { allTotalPrice: this.allTotalPrice })));
       return;
     }
     const query =

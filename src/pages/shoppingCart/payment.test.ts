@@ -100,7 +100,7 @@ describe('paying orders', () => {
     await screen.pay();
     await kit.settle();
     expect(kit.sent('/v1/goods/pay').map((r) => r.body)).toEqual([{ id: '12,13' }]);
-    expect(kit.stack()).toEqual(['pages/shoppingCart/paySuccess']);
+    expect(kit.stack()).toEqual(['pages/shoppingCart/paySuccess?allTotalPrice=99.5']);
   });
 
   it.each<[string, 0 | 1, Record<string, unknown>, string, unknown]>([
@@ -122,7 +122,7 @@ describe('paying orders', () => {
     expect(kit.platform.payment.calls).toEqual([{ provider, order: { channel: 'app', orderInfo } }]);
     // The provider's success is confirmed by the shop before the result screen.
     expect(kit.sent('/v1/pay/status').map((r) => r.query)).toEqual([{ type: 'order', ids: '12,13' }]);
-    expect(kit.stack()).toEqual(['pages/shoppingCart/paySuccess']);
+    expect(kit.stack()).toEqual(['pages/shoppingCart/paySuccess?allTotalPrice=99.5']);
   });
 
   it('a provider failure or cancel leaves the screen as it was, silently, to pay again', async () => {
@@ -137,7 +137,7 @@ describe('paying orders', () => {
     await screen.pay();
     await kit.settle();
     expect(kit.platform.payment.calls).toHaveLength(2);
-    expect(kit.stack()).toEqual(['pages/shoppingCart/paySuccess']);
+    expect(kit.stack()).toEqual(['pages/shoppingCart/paySuccess?allTotalPrice=99.5']);
   });
 
   it.each<[string, 0 | 3, string]>([
@@ -224,11 +224,11 @@ describe('the web channels, each confirmed by the shop', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     await paying;
     await kit.settle();
-    expect([asks, kit.toasts, kit.stack()]).toEqual([3, [], ['pages/shoppingCart/paySuccess']]);
+    expect([asks, kit.toasts, kit.stack()]).toEqual([3, [], ['pages/shoppingCart/paySuccess?allTotalPrice=99.5']]);
   });
 
   it.each<[string, boolean, string[], string]>([
-    ['paid: the result screen', true, [], 'pages/shoppingCart/paySuccess'],
+    ['paid: the result screen', true, [], 'pages/shoppingCart/paySuccess?allTotalPrice=99.5'],
     ['not paid: "支付未完成", and the screen stays', false, ['支付未完成'], 'pages/shoppingCart/payment?allTotalPrice=99.5&order_ids=12%2C13'],
   ])("JSAPI's answer lost, the screen back at the front asks the shop: %s", async (_name, paid, toasts, top) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -84,7 +84,7 @@ export default class PaymentScreen extends Screen {
       this.run(
         { ids: this.order_ids },
         () => payFromBalance(this.$request, this.order_ids),
-        () => this.nav.relaunch(routeTo('pages/shoppingCart/paySuccess')),
+        () => this.nav.relaunch(routeTo('pages/shoppingCart/paySuccess', { allTotalPrice: this.allTotalPrice })),
       ),
     );
   }
