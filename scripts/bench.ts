@@ -29,8 +29,13 @@ import { returningShopper, storeShopperScript, type Shopper } from './returningS
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
-/** `start` or `list`: only the cold starts, or only the goods list figures. */
+/** `start`, `session` or `list`, or several with commas: only those parts. */
 const ONLY = process.env.BENCH_ONLY;
+const runs = (part: string): boolean => !ONLY || ONLY.split(',').includes(part);
+/** Runs of the first goods page (11) and of the whole purchase (3); screen changes of the long session (1,000). */
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 11);
+const PURCHASE_RUNS = Number(process.env.BENCH_PURCHASE_RUNS ?? 3);
+const SESSION_CHANGES = Number(process.env.BENCH_CHANGES ?? 1000);
 const TILES = 20;
 const SHAPED = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
@@ -75,8 +80,14 @@ const drawTiles = async (page: Page): Promise<number> => {
   return (await handle.jsonValue()) as number;
 };
 
-async function coldStart(browser: Browser, origin: string, path: string, seed: Shopper, shaped: boolean, warm = false): Promise<Start> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+async function coldStart(browser: Browser, origin: string, path: string, seed: Shopper, shaped: boolean, warm = false, worker = true): Promise<Start> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
   await context.addInitScript(storeShopperScript(seed));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -299,6 +310,281 @@ async function listFigures(browser: Browser, origin: string, seed: Shopper): Pro
   ];
 }
 
+// ---- taps, the first goods page, a long session ----
+
+/** A signed-in shopper's page on the home tab, CPU slowed 4x, the network shaped if asked. */
+async function openHome(browser: Browser, origin: string, seed: Shopper, shaped: boolean) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript(storeShopperScript(seed));
+  // Every interaction's longest Event Timing entry (input to the next frame), with what was tapped.
+  await context.addInitScript(`(() => {
+    const taps = new Map();
+    window.__taps = taps;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!e.interactionId) continue;
+        const seen = taps.get(e.interactionId);
+        if (seen && seen.ms >= e.duration) continue;
+        const what = (e.target && (e.target.getAttribute('alt') || e.target.textContent || e.target.className || '')) || '';
+        taps.set(e.interactionId, { ms: e.duration, what: String(what).trim().slice(0, 16) });
+      }
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  })()`);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  if (shaped) await cdp.send('Network.emulateNetworkConditions', SHAPED);
+  await page.goto(`${origin}/`);
+  await drawTiles(page);
+  return { context, page, cdp };
+}
+
+const shown = (page: Page, route: string, selector = '') =>
+  page.waitForFunction(
+    ([route, selector]) => {
+      const screen = [...document.querySelectorAll<HTMLElement>('.page')].find((p) => p.style.display !== 'none');
+      return screen?.dataset.route === route && (!selector || screen.querySelector(selector) !== null);
+    },
+    [route, selector] as const,
+    { polling: 'raf', timeout: 60000 },
+  );
+const topOf = (page: Page) => page.locator('.page:visible');
+const tabTo = async (page: Page, text: string, route: string) => {
+  await page.locator('.tab-bar').getByText(text, { exact: true }).click();
+  await shown(page, route);
+};
+const back = async (page: Page, route: string) => {
+  await page.goBack({ waitUntil: 'commit' });
+  await shown(page, route);
+  // The app puts its own history entry back once the stack has moved.
+  await page.waitForFunction(() => history.state?.dorvane === 'page', null, { timeout: 60000 });
+};
+
+/** The first open of a goods page from a home tile at 150 ms RTT: ms from the tap to the page painted, and the code files fetched from the tap on. */
+async function goodsFirstOpen(browser: Browser, origin: string, seed: Shopper): Promise<{ ms: number; files: number }> {
+  const { context, page } = await openHome(browser, origin, seed, true);
+  try {
+    // A shopper reads the home tab for a few seconds before the first tap.
+    await page.waitForTimeout(4000);
+    let files = 0;
+    page.on('request', (req) => {
+      if (['script', 'stylesheet'].includes(req.resourceType())) files++;
+    });
+    const tapped = await page.evaluate(() => performance.now());
+    await page.locator('[data-route="pages/index/index"] .goods-list').first().click();
+    const painted = (await (
+      await page.waitForFunction(
+        () => {
+          const screen = document.querySelector<HTMLElement>('[data-route="pages/index/details"]');
+          return screen && screen.style.display !== 'none' && screen.querySelector('.cart-bottom') && screen.querySelector('img[src]') ? performance.now() : false;
+        },
+        null,
+        { polling: 'raf', timeout: 60000 },
+      )
+    ).jsonValue()) as number;
+    return { ms: painted - tapped, files };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Tap {
+  ms: number;
+  what: string;
+}
+
+/** The whole purchase, unshaped, CPU 4x: every interaction's input to next frame. */
+async function purchaseTaps(browser: Browser, origin: string, seed: Shopper): Promise<Tap[]> {
+  const { context, page } = await openHome(browser, origin, seed, false);
+  const settle = () => page.waitForTimeout(300);
+  try {
+    await page.waitForTimeout(2500);
+    await page.locator('[data-route="pages/index/index"] .goods-list').first().click();
+    await shown(page, 'pages/index/details', '.cart-bottom');
+    await settle();
+    await topOf(page).getByText('加入购物车', { exact: true }).click();
+    await page.locator('.chooser').getByText('确定', { exact: true }).click();
+    await page.locator('.chooser').waitFor({ state: 'hidden' });
+    await settle();
+    await topOf(page).locator('.cart-bottom__icon').first().click();
+    await shown(page, 'pages/shoppingCart/index');
+    await topOf(page).getByText('去结算', { exact: true }).waitFor();
+    await settle();
+    if (!(await topOf(page).locator('.cart__all img').getAttribute('src'))?.includes('cart_selected')) await topOf(page).getByText('全选', { exact: true }).click();
+    await topOf(page).getByText('去结算', { exact: true }).click();
+    await shown(page, 'pages/shoppingCart/fillOrder', '.fill-order__who');
+    await settle();
+    await topOf(page).getByText('提交订单', { exact: true }).click();
+    await shown(page, 'pages/shoppingCart/payment', '.payment__way');
+    await settle();
+    await topOf(page).getByText('微信支付', { exact: true }).click();
+    await topOf(page).getByText('立即支付', { exact: true }).click();
+    await page.locator('.pay-sheet').getByText('确认支付', { exact: true }).click();
+    await shown(page, 'pages/shoppingCart/paySuccess');
+    await settle();
+    await topOf(page).getByText('返回首页', { exact: true }).click();
+    await shown(page, 'pages/index/index');
+    await settle();
+    for (const [text, route] of [
+      ['分类', 'pages/classify/index'],
+      ['购物车', 'pages/shoppingCart/index'],
+      ['我的', 'pages/mine/index'],
+    ] as const) {
+      await tabTo(page, text, route);
+      await settle();
+    }
+    await topOf(page).getByText('待付款', { exact: true }).click();
+    await shown(page, 'pages/mine/myOrder', '.goods-order');
+    await settle();
+    for (const n of [1, 2, 0]) {
+      await topOf(page).locator('.my-order__tabs .van-tab').nth(n).click();
+      await settle();
+    }
+    await topOf(page).locator('.my-order__back').click();
+    await shown(page, 'pages/mine/index');
+    await settle();
+    await tabTo(page, '首页', 'pages/index/index');
+    await settle();
+    await topOf(page).locator('.home__search').click();
+    await shown(page, 'pages/index/search', '.search__field');
+    await topOf(page).locator('.search__field input, input.search__field').first().fill('甲油胶');
+    await topOf(page).getByText('搜索', { exact: true }).click();
+    await shown(page, 'pages/classify/recommendList');
+    await settle();
+    return (await page.evaluate(() => [...(window as unknown as { __taps: Map<number, Tap> }).__taps.values()])) as Tap[];
+  } finally {
+    await context.close();
+  }
+}
+
+interface Sample {
+  change: number;
+  heapMB: number;
+  nodes: number;
+}
+
+/**
+ * A long session, CPU unslowed: goods pages, the tabs, an order's details and five pages of a
+ * goods list, round and round for `changes` screen changes; the JS heap (after a collection)
+ * and the renderer's DOM nodes every 100 changes.
+ */
+async function longSession(browser: Browser, origin: string, seed: Shopper, changes: number): Promise<Sample[]> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript(storeShopperScript(seed));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(`${origin}/`);
+  await drawTiles(page);
+  let done = 0;
+  const samples: Sample[] = [];
+  const measure = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const metrics = (await cdp.send('Performance.getMetrics')).metrics;
+    const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    samples.push({ change: done, heapMB: of('JSHeapUsedSize') / 1e6, nodes: of('Nodes') });
+  };
+  const changed = async () => {
+    done++;
+    if (done % 100 === 0) await measure();
+  };
+  await measure();
+  try {
+    for (let round = 0; done < changes; round++) {
+      // A goods page from the home tab, and back.
+      await page.locator('[data-route="pages/index/index"] .goods-list').nth(round % 10).click();
+      await shown(page, 'pages/index/details', '.cart-bottom');
+      await changed();
+      await back(page, 'pages/index/index');
+      await changed();
+      // The tabs, and an order's details from the order list.
+      await tabTo(page, '分类', 'pages/classify/index');
+      await changed();
+      await tabTo(page, '购物车', 'pages/shoppingCart/index');
+      await changed();
+      await tabTo(page, '我的', 'pages/mine/index');
+      await changed();
+      await topOf(page).getByText('待付款', { exact: true }).click();
+      await shown(page, 'pages/mine/myOrder', '.goods-order');
+      await changed();
+      await topOf(page).locator('.goods-order').first().click();
+      await shown(page, 'pages/mine/orderDetails');
+      await changed();
+      await back(page, 'pages/mine/myOrder');
+      await changed();
+      await back(page, 'pages/mine/index');
+      await changed();
+      // Five pages of a goods list from the home tab's search.
+      await tabTo(page, '首页', 'pages/index/index');
+      await changed();
+      await page.locator('[data-route="pages/index/index"] .home__search').click();
+      await shown(page, 'pages/index/search', '.search__field');
+      await changed();
+      await topOf(page).locator('.search__field input, input.search__field').first().fill('朵梵');
+      await topOf(page).getByText('搜索', { exact: true }).click();
+      await shown(page, 'pages/classify/recommendList', '.goods-classify');
+      await changed();
+      for (let p = 2; p <= 5; p++) {
+        const rows = await topOf(page).locator('.goods-classify').count();
+        await page.evaluate(() => {
+          const scroller = [...document.querySelectorAll<HTMLElement>('.page')].find((s) => s.style.display !== 'none')!;
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+        await page
+          .waitForFunction((n) => document.querySelectorAll('.page:not([style*="display: none"]) .goods-classify').length > n, rows, { timeout: 5000 })
+          .catch(() => undefined);
+      }
+      await back(page, 'pages/index/search');
+      await changed();
+      await back(page, 'pages/index/index');
+      await changed();
+    }
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
+
+const percentile = (xs: number[], p: number): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] ?? 0;
+};
+
+async function sessionFigures(browser: Browser, origin: string, seed: Shopper): Promise<string[]> {
+  const lines: string[] = [];
+  const opens: { ms: number; files: number }[] = [];
+  for (let i = 0; i < TAP_RUNS; i++) opens.push(await goodsFirstOpen(browser, origin, seed));
+  lines.push(
+    `first goods page from a home tile, 150 ms RTT, ${TAP_RUNS} runs: tap to painted median ${median(opens.map((o) => o.ms)).toFixed(0)} ms, ` +
+      `code files fetched at the tap median ${median(opens.map((o) => o.files))} (goal 0)`,
+  );
+  const taps: Tap[] = [];
+  for (let i = 0; i < PURCHASE_RUNS; i++) taps.push(...(await purchaseTaps(browser, origin, seed)));
+  const ms = taps.map((t) => t.ms);
+  const over = taps.filter((t) => t.ms > 50);
+  lines.push(
+    `Event Timing over the purchase, ${PURCHASE_RUNS} runs, ${taps.length} interactions: p98 ${percentile(ms, 98)} ms, max ${Math.max(...ms)} ms, ` +
+      `${((100 * over.length) / Math.max(1, taps.length)).toFixed(0)} % over 50 ms (goal: none)` +
+      (over.length ? `; over: ${over.map((t) => `${t.what || '?'} ${t.ms}`).join(', ')}` : ''),
+  );
+  const samples = await longSession(browser, origin, seed, SESSION_CHANGES);
+  const at = (n: number) => samples.find((s) => s.change >= n) ?? samples[samples.length - 1]!;
+  const seen = at(200);
+  const last = samples[samples.length - 1]!;
+  const later = samples.filter((s) => s.change >= 200);
+  const heapGrowth = Math.max(...later.map((s) => s.heapMB)) - seen.heapMB;
+  const nodeGrowth = Math.max(...later.map((s) => s.nodes)) - seen.nodes;
+  // Once every screen has been seen, a heap within 0.5 MB and nodes within 5 % of change 200 hold.
+  const holds = heapGrowth <= 0.5 && nodeGrowth <= seen.nodes * 0.05;
+  lines.push(
+    `${last.change} screen changes: JS heap ${samples[0]!.heapMB.toFixed(1)} → ${seen.heapMB.toFixed(1)} MB by change ${seen.change}, ${last.heapMB.toFixed(1)} MB at ${last.change}; ` +
+      `nodes ${samples[0]!.nodes} → ${seen.nodes} → ${last.nodes}: ${holds ? 'holds' : `GROWS (heap +${heapGrowth.toFixed(2)} MB, nodes +${nodeGrowth})`}`,
+  );
+  lines.push(`  heap MB / nodes every 100 changes: ${samples.map((s) => `${s.heapMB.toFixed(1)}/${s.nodes}`).join(' ')}`);
+  return lines;
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (PATH or CHROMIUM_PATH)');
@@ -315,28 +601,40 @@ async function main(): Promise<void> {
   });
   try {
     const seed = await returningShopper(origin);
-    if (ONLY !== 'list') {
-      console.log(`cold starts of a signed-in shopper, ${RUNS} of each, medians (375x812, CPU 4x):`);
+    if (runs('start')) {
+      console.log(`cold starts of a signed-in shopper, ${RUNS} of each, medians (375x812, CPU 4x), app and floor in turns:`);
       for (const shaped of [false, true]) {
         const floor: Start[] = [];
         const shop: Start[] = [];
+        const bare: Start[] = [];
         await coldStart(browser, origin, '/', seed, shaped); // warms the server, not the browser
         for (let i = 0; i < RUNS; i++) {
           floor.push(await coldStart(browser, origin, '/floor/index.html', seed, shaped));
-          shop.push(await coldStart(browser, origin, '/', seed, shaped, shaped));
+          shop.push(await coldStart(browser, origin, '/', seed, shaped, true));
+          if (!shaped) bare.push(await coldStart(browser, origin, '/', seed, shaped, true, false));
         }
         const f = median(floor.map((s) => s.ms));
         const a = median(shop.map((s) => s.ms));
+        const warm = median(shop.map((s) => s.warmMs ?? 0));
         const label = shaped ? '150 ms RTT / 1.6 Mbps' : 'no network shaping  ';
-        console.log(`  ${label}  floor ${f.toFixed(0)} ms   app ${a.toFixed(0)} ms   ratio ${(a / f).toFixed(2)}x`);
-        if (shaped) console.log(`  warm start, same network:  app ${median(shop.map((s) => s.warmMs ?? 0)).toFixed(0)} ms`);
-        if (!shaped)
+        console.log(`  ${label}  floor ${f.toFixed(0)} ms   app ${a.toFixed(0)} ms   ratio ${(a / f).toFixed(2)}x (goal ≤ 1.15x)`);
+        if (shaped) console.log(`  warm start, same network:  app ${warm.toFixed(0)} ms = ${(warm / a).toFixed(2)}x its cold start (goal ≤ 0.5x)`);
+        else {
+          const noWorker = median(bare.map((s) => s.warmMs ?? 0));
           console.log(
-            `  JS+CSS until ${TILES} tiles, gzip:  floor ${median(floor.map((s) => s.kb)).toFixed(1)} kB   app ${median(shop.map((s) => s.kb)).toFixed(1)} kB`,
+            `  warm start, no shaping:  with the worker ${warm.toFixed(0)} ms, without it ${noWorker.toFixed(0)} ms (goal: with ≤ without), ${(warm / a).toFixed(2)}x the cold start`,
           );
+          console.log(
+            `  JS+CSS until ${TILES} tiles, gzip:  floor ${median(floor.map((s) => s.kb)).toFixed(1)} kB   app ${median(shop.map((s) => s.kb)).toFixed(1)} kB (goal ≤ 45 kB)`,
+          );
+        }
       }
     }
-    if (ONLY !== 'start') {
+    if (runs('session')) {
+      console.log('taps and a long session (CPU 4x; the long session unslowed):');
+      for (const line of await sessionFigures(browser, origin, seed)) console.log(`  ${line}`);
+    }
+    if (runs('list')) {
       console.log('goods list screen:');
       for (const line of await listFigures(browser, origin, seed)) console.log(`  ${line}`);
     }
