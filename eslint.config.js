@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import prettier from 'eslint-config-prettier';
+import layers from './lint/layers.js';
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'public/config.js', 'e2e/.out/**'] },
@@ -45,5 +46,11 @@ export default [
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unnecessary-condition': 'error',
     },
+  },
+  {
+    // The client's imports run down its layers (lint/layers.js).
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { layers },
+    rules: { 'layers/downward': 'error' },
   },
 ];

@@ -1,13 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, DEMO_PHONES, SMS_CODE, topScreen, useShop } from './harness';
 
 const shop = useShop();
-
-/** The profile and the settings are reached from the mine hub; those journeys wait for it. */
-const mineHubBuilt = existsSync('src/pages/mine/index.ts');
 
 let serial = 0;
 /** A phone number no other journey uses. */
@@ -99,7 +96,7 @@ describe.skipIf(!shop.available)('the account in the browser', () => {
     expect(page.url()).toMatch(/#\/pages\/login\/login$/);
   });
 
-  it.skipIf(!mineHubBuilt)('changes the nickname on the profile and still sees it after a reload', async () => {
+  it('changes the nickname on the profile and still sees it after a reload', async () => {
     const page = await shop.open({ signedInAs: await registeredMember() });
     await page.waitForURL(/#\/pages\/index\/index$/);
     const openProfile = async () => {
@@ -125,7 +122,7 @@ describe.skipIf(!shop.available)('the account in the browser', () => {
     await expect.poll(() => top(page).getByPlaceholder('请输入昵称').inputValue()).toBe('甲油小铺');
   });
 
-  it.skipIf(!mineHubBuilt)('signs out in the settings and sees the agreement at the next start', async () => {
+  it('signs out in the settings and sees the agreement at the next start', async () => {
     const page = await shop.open({ signedInAs: await registeredMember() });
     await page.waitForURL(/#\/pages\/index\/index$/);
     await page.getByText('我的', { exact: true }).last().click();
@@ -139,7 +136,7 @@ describe.skipIf(!shop.available)('the account in the browser', () => {
     await expect.poll(() => page.getByText('暂不使用').isVisible()).toBe(true);
   });
 
-  it.skipIf(!mineHubBuilt)('the back key closes the privacy notice of the about screen first, then leaves the screen', async () => {
+  it('the back key closes the privacy notice of the about screen first, then leaves the screen', async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[0] });
     await page.waitForURL(/#\/pages\/index\/index$/);
     await page.getByText('我的', { exact: true }).last().click();

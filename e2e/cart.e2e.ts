@@ -1,22 +1,8 @@
-import { existsSync } from 'node:fs';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PHONES, useShop } from './harness';
 
 const shop = useShop();
-
-/** Whether the demo shop answers an endpoint (a 404 means it is not built yet). */
-async function answers(method: string, path: string): Promise<boolean> {
-  const res = await fetch(`${inject('shopOrigin')}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: method === 'GET' ? undefined : '{}',
-  });
-  return res.status !== 404;
-}
-const cartEdits = shop.available && (await answers('POST', '/v1/goods/edit'));
-const addresses = shop.available && (await answers('GET', '/v1/user/addresses'));
-const orderFilling = existsSync('src/pages/shoppingCart/fillOrder.ts');
 
 interface Line {
   id: number;
@@ -93,7 +79,7 @@ describe.skipIf(!shop.available)('the cart in the browser', () => {
     expect(stored?.total).toBe(total);
   });
 
-  it.skipIf(!cartEdits)("keeps a line's selection and number on the server, and deletes lines after the question", async () => {
+  it("keeps a line's selection and number on the server, and deletes lines after the question", async () => {
     const phone = DEMO_PHONES[1];
     const token = await shop.tokenFor(phone);
     const [line] = (await fillCart(token, 1)).slice(-1) as [Line];
@@ -123,7 +109,7 @@ describe.skipIf(!shop.available)('the cart in the browser', () => {
   });
 });
 
-describe.skipIf(!shop.available || !addresses || !orderFilling)('shipping addresses in the browser', () => {
+describe.skipIf(!shop.available)('shipping addresses in the browser', () => {
   it('adds an address with the region picker from order filling and picks it for the order', async () => {
     const phone = DEMO_PHONES[2];
     const [line] = (await fillCart(await shop.tokenFor(phone), 1)).slice(-1) as [Line];

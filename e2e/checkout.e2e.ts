@@ -1,28 +1,9 @@
-import { existsSync } from 'node:fs';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { readCheckoutSelection } from '../src/api/cart';
-import { autoCoupon, type CouponRow } from '../src/pages/shoppingCart/fillOrder';
 import { DEMO_PHONES, topScreen, useShop } from './harness';
 
-const shop = useShop();
-
-/**
- * The orders and payment area of the demo shop: until it is in this build the
- * checkout journeys wait for it (an unknown route answers HTTP 404).
- */
-async function shopTakes(path: string): Promise<boolean> {
-  try {
-    const res = await fetch(`${inject('shopOrigin')}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json;charset=utf-8' }, body: '{}' });
-    return res.status !== 404;
-  } catch {
-    return false;
-  }
-}
-const checkoutServed = shop.available && (await shopTakes('/v1/goods/carOrder')) && (await shopTakes('/v1/pay/notify'));
-/** The cart tab is a screen of its own; the journey through it waits until it is built. */
-const cartBuilt = existsSync('src/pages/shoppingCart/index.ts');
-if (shop.available && !checkoutServed) console.warn('Checkout journeys skipped: the demo shop has no order and payment endpoints yet');
+// A shop of its own: the members' balances, coupons and carts are the seed's.
+const shop = useShop({ ownShop: true });
 
 const top = topScreen;
 const yuan = (text: string): number => Number(text.replace(/[^\d.]/g, ''));
@@ -34,48 +15,33 @@ async function api<T>(phone: string, method: string, path: string): Promise<T> {
 }
 const balanceOf = async (phone: string): Promise<number> => Number((await api<{ money: unknown }>(phone, 'GET', '/v1/user/wallet')).money);
 
-/** The demo account with the largest balance, so that it can pay from it. */
-async function richestMember(): Promise<string> {
-  const balances = await Promise.all(DEMO_PHONES.map(async (phone) => [phone, await balanceOf(phone)] as const));
-  return [...balances].sort((a, b) => b[1] - a[1])[0]![0];
-}
-
-/** Signed in, on the goods page of the first hot goods. */
-async function goodsPage(phone: string): Promise<Page> {
+/** Signed in, on the goods page of one of the home tab's hot goods. */
+async function goodsPage(phone: string, goods: string): Promise<Page> {
   const page = await shop.open({ signedInAs: phone });
   await page.waitForURL(/#\/pages\/index\/index$/);
-  await page.locator('[data-route="pages/index/index"] .goods-list').first().click();
+  await page.locator('[data-route="pages/index/index"] .goods-list', { hasText: goods }).first().click();
   await page.waitForURL(/#\/pages\/index\/details\?id=\d+$/);
   await expect.poll(() => top(page).locator('.cart-bottom').isVisible()).toBe(true);
   return page;
 }
 
-/** The coupon order filling must have chosen by itself, from the usable coupons and the stored selection. */
-async function expectedCouponText(page: Page, phone: string): Promise<string> {
-  const selection = readCheckoutSelection(await page.evaluate(() => JSON.parse(localStorage.getItem('dorvane:cartCheckArray') ?? 'null')));
-  const first = selection?.checkArray[0];
-  expect(first).toBeDefined();
-  const ratio = Number(first!.goods_type) === 3 ? 1 : Number(first!.ratio);
-  const d = selection!.total * ratio;
-  const coupons = await api<{ items: { id: number; quota: string | number; amount: string | number }[] }>(phone, 'GET', '/v1/user/coupons?page=1&status=1');
-  const rows = coupons.items.map((c) => ({ ...c, title: '', end_at: '', status: 1, show: d >= Number(c.quota) && d >= Number(c.amount) })) as CouponRow[];
-  const chosen = autoCoupon(rows);
-  return chosen ? `满${chosen.quota}减${chosen.amount}元` : '暂不使用';
-}
-
-/** On order filling: the address shown, the coupon chosen by itself; answers the payable total. */
-async function checkOrderFilling(page: Page, phone: string): Promise<number> {
+/**
+ * On order filling: the address shown, the coupon it chose by itself and the payable total,
+ * as the seed makes them (the usable coupons 满99减10, 满150减20, 满199减30 and 满299减50 of
+ * every demo account; the member factor of the level on all but flash-sale goods).
+ */
+async function checkOrderFilling(page: Page, coupon: string, payable: string): Promise<void> {
   await expect.poll(() => top(page).locator('.fill-order__who').isVisible()).toBe(true);
-  const coupon = await expectedCouponText(page, phone);
   await expect.poll(() => top(page).locator('.fill-order__coupon').innerText()).toBe(coupon);
-  return yuan(await top(page).locator('.fill-order__sum em').innerText());
+  expect(await top(page).locator('.fill-order__sum em').innerText()).toBe(payable);
 }
 
-describe.skipIf(!checkoutServed)('checkout in the browser', () => {
-  it.skipIf(!cartBuilt)('buys from the cart with the coupon chosen by itself and pays from the balance', async () => {
-    const phone = await richestMember();
-    const before = await balanceOf(phone);
-    const page = await goodsPage(phone);
+describe.skipIf(!shop.available)('checkout in the browser', () => {
+  it('buys from the cart with the coupon chosen by itself and pays from the balance', async () => {
+    // 城市运营中心 (factor 0.6): 599.00 x 0.6 = 359.40, less 50 of the 满299减50 coupon.
+    const phone = DEMO_PHONES[4];
+    expect(await balanceOf(phone)).toBe(8001.99);
+    const page = await goodsPage(phone, '朵梵 射频美容仪');
     await top(page).getByText('加入购物车', { exact: true }).click();
     await page.locator('.chooser').getByText('确定', { exact: true }).click();
     await expect.poll(() => page.locator('.chooser').isVisible()).toBe(false);
@@ -87,7 +53,7 @@ describe.skipIf(!checkoutServed)('checkout in the browser', () => {
     if (!(await allOn())) await top(page).getByText('全选', { exact: true }).click();
     await top(page).getByText('去结算', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/fillOrder$/);
-    const payable = await checkOrderFilling(page, phone);
+    await checkOrderFilling(page, '满299减50元', '￥309.40');
 
     await top(page).getByText('提交订单', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
@@ -95,27 +61,27 @@ describe.skipIf(!checkoutServed)('checkout in the browser', () => {
     await top(page).getByText('立即支付', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
     await expect.poll(() => top(page).getByText('订单支付成功').isVisible()).toBe(true);
-    await expect.poll(() => balanceOf(phone)).toBeCloseTo(before - payable, 2);
+    await expect.poll(() => balanceOf(phone)).toBe(7692.59);
   });
 
   it('buys at once and pays by the simulated WeChat Pay: cancelled first, then confirmed', async () => {
+    // 钻石VIP (factor 1): 129.00, less 10 of the 满99减10 coupon.
     const phone = DEMO_PHONES[1];
-    const before = await balanceOf(phone);
-    const page = await goodsPage(phone);
+    const page = await goodsPage(phone, '朵梵 静音电动打磨机');
     await top(page).getByText('立即购买', { exact: true }).click();
     await page.locator('.chooser').getByText('确定', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/fillOrder\?type=1$/);
-    const payable = await checkOrderFilling(page, phone);
+    await checkOrderFilling(page, '满99减10元', '￥119.00');
     await top(page).getByText('提交订单', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
-    expect(yuan(await top(page).locator('.payment__sum').innerText())).toBe(payable);
+    expect(yuan(await top(page).locator('.payment__sum').innerText())).toBe(119);
 
     await top(page).getByText('微信支付', { exact: true }).click();
     await top(page).getByText('立即支付', { exact: true }).click();
     const sheet = page.locator('.pay-sheet');
     await expect.poll(() => sheet.isVisible()).toBe(true);
     expect(await sheet.locator('.pay-sheet__provider').innerText()).toBe('微信支付');
-    expect(yuan(await sheet.locator('.pay-sheet__amount').innerText())).toBe(payable);
+    expect(yuan(await sheet.locator('.pay-sheet__amount').innerText())).toBe(119);
     await sheet.getByText('取消', { exact: true }).click();
     await expect.poll(() => sheet.isVisible()).toBe(false);
     expect(page.url()).toMatch(/#\/pages\/shoppingCart\/payment\?/);
@@ -126,6 +92,6 @@ describe.skipIf(!checkoutServed)('checkout in the browser', () => {
     await sheet.getByText('确认支付', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
     await expect.poll(() => top(page).getByText('订单支付成功').isVisible()).toBe(true);
-    expect(await balanceOf(phone)).toBe(before);
+    expect(await balanceOf(phone)).toBe(36.8);
   });
 });

@@ -1,8 +1,9 @@
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './browser';
 import { accessibilityFindings, watchAccessibility } from './accessibility';
 import { defaultSettings } from '../server/settings';
+import { startDemoShop, type DemoShop } from './demoShop';
 
 /**
  * Browser journeys: a phone-sized Chromium against the demo shop started by the
@@ -46,10 +47,29 @@ export interface Shop {
   api<T = unknown>(method: 'GET' | 'POST', path: string, token?: string, body?: unknown): Promise<{ code: number; data: T }>;
 }
 
-export function useShop(): Shop {
+/**
+ * The journeys of a file share the demo shop of the run; with `ownShop` they get a fresh one
+ * of their own, so that what they expect (balances, coupons, carts) is the seed's and no
+ * other file's journeys change it under them.
+ */
+export function useShop(options: { ownShop?: boolean } = {}): Shop {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
-  const origin = (): string => inject('shopOrigin');
+  let own: DemoShop | undefined;
+  if (options.ownShop && chromiumPath) {
+    beforeAll(async () => {
+      own = await startDemoShop();
+    });
+    afterAll(() => own?.close());
+  }
+  const origin = (): string => own?.origin ?? inject('shopOrigin');
+
+  // The page's policy refusing anything (a script, a font, a frame) fails the journey that met it.
+  const violations: string[] = [];
+  afterEach(() => {
+    const met = violations.splice(0);
+    if (met.length > 0) throw new Error(`the page's security policy refused:\n${met.join('\n')}`);
+  });
 
   afterAll(async () => {
     const found = await accessibilityFindings();
@@ -96,6 +116,13 @@ export function useShop(): Shop {
         serviceWorkers: options.serviceWorker ? 'allow' : 'block',
       });
       contexts.push(context);
+      await context.exposeBinding('__reportPolicyViolation', (_source, line: string) => void violations.push(line));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __reportPolicyViolation: (line: string) => void }).__reportPolicyViolation;
+          report(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} on ${location.href}`);
+        });
+      });
       // Nothing leaves this machine: any address outside the demo shop is refused.
       const allowed = [origin(), 'data:', ...(options.address ? [new URL(options.address).origin] : [])];
       await context.route(/.*/, (route) => (allowed.some((start) => route.request().url().startsWith(start)) ? route.continue() : route.abort()));

@@ -8,26 +8,6 @@ const top = topScreen;
 
 const api = shop.api;
 
-/** Whether the demo shop answers a path at all (404 "接口不存在" while its area is not built). */
-async function served(method: 'GET' | 'POST', path: string): Promise<boolean> {
-  if (!shop.available) return false;
-  try {
-    const res = await fetch(`${shop.origin()}${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json;charset=utf-8' },
-      body: method === 'POST' ? '{}' : undefined,
-    });
-    return res.status !== 404;
-  } catch {
-    return false;
-  }
-}
-
-const buyMemberServed = await served('POST', '/v1/user/buyMember');
-const landingServed = await served('GET', '/h5/');
-if (shop.available && !buyMemberServed) console.warn('Level purchase journey skipped: the demo shop does not answer /v1/user/buyMember yet');
-if (shop.available && !landingServed) console.warn('Invitation link journey skipped: the web edition does not land shared links under /h5/ yet');
-
 let serial = 0;
 const newPhone = (): string => `136${String(Date.now() % 1e7).padStart(7, '0')}${(serial += 1) % 10}`;
 
@@ -138,7 +118,7 @@ describe.skipIf(!shop.available)('the member programme in the browser', () => {
     expect(await top(page).getByText('确认收货后次月25号到账').count()).toBeGreaterThan(0);
   });
 
-  it.skipIf(!landingServed)('an invited friend opens the shared link and lands on registration with the code filled in', async () => {
+  it('an invited friend opens the shared link and lands on registration with the code filled in', async () => {
     const page = await shop.open({ path: 'h5/#/pages/register?id=DV100003' });
     // A first visit: the agreement comes first, then start-up lands on sign-in and the link's screen opens on top.
     await page.getByText('同意', { exact: true }).click();
@@ -146,28 +126,24 @@ describe.skipIf(!shop.available)('the member programme in the browser', () => {
     expect(await top(page).getByPlaceholder('无邀请码可直接注册').inputValue()).toBe('DV100003');
   });
 
-  it.skipIf(!buyMemberServed)(
-    'a level-1 member buys level 2 through payment, lands on the level screen, and the hub shows level 2',
-    { timeout: 60000 },
-    async () => {
-      const member = await newMember();
-      const price = (await api<number | string>('GET', '/v1/base/appBasic?keywords=m2-price')).data;
-      const page = await shop.open({ signedInAs: member.phone });
-      await toMineTab(page);
-      await top(page).locator('.mine__badge').click();
-      await page.waitForURL(/#\/pages\/mine\/level$/);
-      await top(page).getByText(`(支付${price}元) 开通钻石VIP`, { exact: true }).click({ timeout: 25000 });
-      await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
-      await top(page).getByText('微信支付', { exact: true }).click();
-      await top(page).getByText('立即支付', { exact: true }).click();
-      await page.getByText('确认支付', { exact: true }).click();
-      await page.waitForURL(/#\/pages\/mine\/level$/);
-      await expect.poll(() => top(page).getByText('钻石VIP特权', { exact: true }).isVisible()).toBe(true);
-      const token = await shop.tokenFor(member.phone);
-      expect((await api<{ level: number }>('POST', '/v1/user/getInfo', token)).data.level).toBe(2);
-      await top(page).getByAltText('返回').click();
-      await page.waitForURL(/#\/pages\/mine\/index$/);
-      await expect.poll(() => top(page).locator('.mine__badge').getAttribute('src')).toMatch(/membership2_level\.png$/);
-    },
-  );
+  it('a level-1 member buys level 2 through payment, lands on the level screen, and the hub shows level 2', { timeout: 60000 }, async () => {
+    const member = await newMember();
+    const price = (await api<number | string>('GET', '/v1/base/appBasic?keywords=m2-price')).data;
+    const page = await shop.open({ signedInAs: member.phone });
+    await toMineTab(page);
+    await top(page).locator('.mine__badge').click();
+    await page.waitForURL(/#\/pages\/mine\/level$/);
+    await top(page).getByText(`(支付${price}元) 开通钻石VIP`, { exact: true }).click({ timeout: 25000 });
+    await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
+    await top(page).getByText('微信支付', { exact: true }).click();
+    await top(page).getByText('立即支付', { exact: true }).click();
+    await page.getByText('确认支付', { exact: true }).click();
+    await page.waitForURL(/#\/pages\/mine\/level$/);
+    await expect.poll(() => top(page).getByText('钻石VIP特权', { exact: true }).isVisible()).toBe(true);
+    const token = await shop.tokenFor(member.phone);
+    expect((await api<{ level: number }>('POST', '/v1/user/getInfo', token)).data.level).toBe(2);
+    await top(page).getByAltText('返回').click();
+    await page.waitForURL(/#\/pages\/mine\/index$/);
+    await expect.poll(() => top(page).locator('.mine__badge').getAttribute('src')).toMatch(/membership2_level\.png$/);
+  });
 });

@@ -1,14 +1,8 @@
-import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_PHONES, useShop } from './harness';
 
 const shop = useShop();
-
-/** The shop list and the write-off are reached from the mine hub; these journeys wait for it. */
-const mineHubBuilt = existsSync('src/pages/mine/index.ts');
-if (!mineHubBuilt) console.warn('Shop locator journeys skipped: the mine hub (pages/mine/index) is not built yet');
-const ready = shop.available && mineHubBuilt;
 
 async function shopNames(city: string): Promise<string[]> {
   const res = await fetch(`${shop.origin()}/v1/shop/shopList?name=${encodeURIComponent(city)}`);
@@ -32,15 +26,15 @@ async function expectShopsOf(page: Page, city: string): Promise<void> {
   await expect.poll(() => page.locator('.shops__name:visible').allTextContents()).toEqual(names);
 }
 
-describe('shop locator', () => {
-  it.skipIf(!ready)('a first visit lists the shops of "成都市"', async () => {
+describe.skipIf(!shop.available)('shop locator', () => {
+  it('a first visit lists the shops of "成都市"', async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[0] });
     await fromMine(page, '门店地址');
     await expectShopsOf(page, '成都市');
     expect(await page.locator('.shops__go:visible').count()).toBe((await shopNames('成都市')).length);
   });
 
-  it.skipIf(!ready)('a city chosen from the letter index shows its shops, and the next visit starts with it', async () => {
+  it('a city chosen from the letter index shows its shops, and the next visit starts with it', async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[1] });
     await fromMine(page, '门店地址');
     await expectShopsOf(page, '成都市');
@@ -71,7 +65,7 @@ describe('shop locator', () => {
   });
 });
 
-describe('write-off', () => {
+describe.skipIf(!shop.available)('write-off', () => {
   /** A usable voucher of a level-1 member: this week's claimed through the API, its code read from the member's usable ones. */
   async function voucherCode(): Promise<string> {
     const token = await shop.tokenFor(DEMO_PHONES[0]);
@@ -84,7 +78,7 @@ describe('write-off', () => {
     return code;
   }
 
-  it.skipIf(!ready)('a shop writes off a voucher once, and a used or empty code is refused with a message', async () => {
+  it('a shop writes off a voucher once, and a used or empty code is refused with a message', async () => {
     const code = await voucherCode();
     const page = await shop.open({ signedInAs: DEMO_PHONES[3] });
     await fromMine(page, '核销服务券码');

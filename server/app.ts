@@ -10,7 +10,7 @@ import type { AppContext } from './context';
 import { AnswerMismatch, answerSerializer, publishApi } from './docs';
 import { ApiError, fail } from './envelope';
 import { passwordLocks } from './limits';
-import { cacheControlFor, clientHeaders } from './headers';
+import { cacheControlFor, clientHeaders, pageHeadersFor } from './headers';
 import { memberRoutes, publicRoutes } from './members/plugin';
 import { memberStore } from './members/store';
 import { tokenStore } from './members/tokens';
@@ -136,6 +136,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
     reply.header('Access-Control-Max-Age', '600');
     if (request.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  // The banners' web pages and the API's document carry the same security headers as the client.
+  app.addHook('onRequest', async (request, reply) => {
+    const headers = pageHeadersFor(request.url);
+    if (headers) reply.headers(headers);
   });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(404, '接口不存在')));

@@ -142,4 +142,19 @@ describe('deleting', () => {
     expect((await list()).map((a) => a.id)).toEqual([seeded[0]!.id]);
     expect(await remove({ id: seeded[1]!.id })).toMatchObject({ code: 404 });
   });
+
+  it('the default gone, the first address left becomes the default; another deletion leaves the default', async () => {
+    const first = (await save(form({ is_default: 1 }))).data;
+    const second = (await save(form())).data;
+    const others = (await list()).filter((a) => a.id !== first.id && a.id !== second.id);
+    for (const address of others) expect(await remove({ id: address.id })).toMatchObject({ code: 200 });
+    const third = (await save(form())).data;
+    expect(await remove({ id: third.id })).toMatchObject({ code: 200 });
+    expect((await list()).map((a) => [a.id, a.is_default])).toEqual([
+      [first.id, 1],
+      [second.id, 0],
+    ]);
+    expect(await remove({ id: first.id })).toMatchObject({ code: 200 });
+    expect((await list()).map((a) => [a.id, a.is_default])).toEqual([[second.id, 1]]);
+  });
 });

@@ -25,7 +25,7 @@ export interface AddressStore {
   own(userId: number, id: number): AddressRow | undefined;
   /** Adds (id undefined) or changes the member's address; undefined when the address to change is not the member's. */
   save(userId: number, id: number | undefined, fields: AddressFields, at: string): AddressRow | undefined;
-  /** Removes the member's address; false when it is not the member's. */
+  /** Removes the member's address; false when it is not the member's. The default gone, the member's first address left becomes the default. */
   remove(userId: number, id: number): boolean;
 }
 
@@ -42,7 +42,15 @@ export function addressStore(db: Database): AddressStore {
       name = @name, phone = @phone, detail = @detail, is_default = @is_default, p_id = @p_id, c_id = @c_id, d_id = @d_id,
       p_name = @p_name, c_name = @c_name, d_name = @d_name
     WHERE id = @id AND user_id = @user_id`);
-  const remove = db.prepare<[number, number]>('DELETE FROM addresses WHERE id = ? AND user_id = ?');
+  const removeOne = db.prepare<[number, number]>('DELETE FROM addresses WHERE id = ? AND user_id = ?');
+  const markFirstDefault = db.prepare<[number]>('UPDATE addresses SET is_default = 1 WHERE id = (SELECT MIN(id) FROM addresses WHERE user_id = ?)');
+  const remove = db.transaction((userId: number, id: number): boolean => {
+    const gone = own.get(id, userId);
+    if (!gone) return false;
+    removeOne.run(id, userId);
+    if (gone.is_default === 1) markFirstDefault.run(userId);
+    return true;
+  });
 
   const save = db.transaction((userId: number, id: number | undefined, fields: AddressFields, at: string): AddressRow | undefined => {
     if (id !== undefined && !own.get(id, userId)) return undefined;
@@ -56,6 +64,6 @@ export function addressStore(db: Database): AddressStore {
     list: (userId) => list.all(userId),
     own: (userId, id) => own.get(id, userId),
     save: (userId, id, fields, at) => save(userId, id, fields, at),
-    remove: (userId, id) => remove.run(id, userId).changes === 1,
+    remove: (userId, id) => remove(userId, id),
   };
 }

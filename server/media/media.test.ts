@@ -146,7 +146,7 @@ describe('web pages and the built client', () => {
 describe('headers of the client', () => {
   it('the policy is the one the app was tried with', () => {
     expect(CONTENT_SECURITY_POLICY).toBe(
-      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' http: https: data: blob:; frame-src http: https:; connect-src 'self' blob: data:; object-src 'none'; frame-ancestors 'none'",
+      "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; img-src 'self' http: https: data: blob:; font-src 'self' data:; frame-src http: https:; connect-src 'self' blob: data:; object-src 'none'; frame-ancestors 'none'",
     );
   });
 
@@ -162,6 +162,23 @@ describe('headers of the client', () => {
       });
     },
   );
+});
+
+describe('headers of the other pages', () => {
+  // A banner's page shows in the client's web page screen, framed by the client's origin.
+  it.each([
+    ['/pages/promo-spring-nails.html', CONTENT_SECURITY_POLICY.replace("frame-ancestors 'none'", 'frame-ancestors http: https:')],
+    ['/docs', CONTENT_SECURITY_POLICY],
+    ['/docs/json', CONTENT_SECURITY_POLICY],
+  ])('%s comes with the policy, nosniff and the referrer policy', async (url, policy) => {
+    const res = await fetch(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers).toMatchObject({
+      'content-security-policy': policy,
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
+  });
 });
 
 describe('compression and caching of the client', () => {

@@ -34,14 +34,3 @@ export type CartEdit = { id: Sent; checked: 0 | 1 } | { id: Sent; num: number };
 export function editCart(request: ApiClient, edit: CartEdit): Promise<ApiResult<void>> {
   return call(request, { method: 'POST', path: '/v1/goods/edit', fields: { ...edit } }, nothing);
 }
-
-/**
- * A cart amount to the cent: the exact value of the double taken to the nearest
- * multiple of 0.01, an exact half going up, kept a number (12.50 is 12.5).
- * toFixed rounds the exact binary value, picking the larger neighbour on a tie,
- * so 0.1 × 3 (0.30000000000000004) gives 0.3 and 1.005 (just below) gives 1.
- */
-export function roundToCents(value: number): number {
-  // Cart amounts are never negative, where toFixed would round a tie away from zero.
-  return Number.isFinite(value) ? Number(value.toFixed(2)) : 0;
-}

@@ -28,6 +28,12 @@ export interface CartLine {
 export interface CheckoutSelection {
   checkArray: CartLine[];
   total: number;
+  /**
+   * The coupon the shopper chose by hand in order filling (-1 for "暂不使用"); absent while
+   * the automatic choice stands. Kept so that a new order filling, opened after an address
+   * was picked, starts from the shopper's own choice.
+   */
+  coupon_id?: number;
 }
 
 /** A line from server data or from the store; wrong-shaped fields read as empty. */
@@ -57,5 +63,8 @@ export function readCartLine(rec: Rec): CartLine {
 export function readCheckoutSelection(stored: unknown): CheckoutSelection | undefined {
   const rec = asRecord(stored);
   if (!rec || !Array.isArray(rec.checkArray)) return undefined;
-  return { checkArray: asRecords(rec.checkArray).map(readCartLine), total: asNumber(rec.total) };
+  const selection: CheckoutSelection = { checkArray: asRecords(rec.checkArray).map(readCartLine), total: asNumber(rec.total) };
+  const coupon = asNumber(rec.coupon_id, NaN);
+  if (Number.isInteger(coupon)) selection.coupon_id = coupon;
+  return selection;
 }

@@ -8,6 +8,9 @@ function toNumber(value: unknown): number {
   return parseFloat(String(value));
 }
 
+/** What a screen says when it got no answer at all: the network is gone. */
+export const NO_NETWORK = '网络不可用，请检查网络';
+
 /**
  * A value rounded to 2 decimals and written with exactly 2 decimals. The rounding
  * works on the double: 1.005 gives "1.00", 2.675 gives "2.68".

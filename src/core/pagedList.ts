@@ -5,20 +5,16 @@ export type FetchPage<T> = (page: number) => Promise<T[] | undefined>;
 
 /**
  * The pages after the first of a list that goes on when the user reaches its
- * bottom. The screen keeps its own first request and its list field; it tells the
- * pager when a first request starts (`restart`, which answers the request's round) and
- * what that first page held (`received`); where first requests may overlap (quick tab
- * taps), `isLatest(round)` tells whether an answer belongs to the latest one. A reach of the bottom (`more`) then asks, by `loadMoreData`, for
- * the next page while the page just received was full, and appends it. An answer
- * to a list that has since been asked for again (a new filter, a refresh) is
- * dropped, two reaches of the bottom send one request, and an entry already shown
- * is not appended twice. The screen calls `more` from a method of its own, so the
- * append goes through the screen as its view sees it:
- *
- *   readonly pager = new PagedList<GoodsSummary>((goods) => goods.id);
- *   // first request: const round = this.pager.restart(); ... if (this.pager.isLatest(round)) { this.list = items; this.pager.received(items); }
- *   reachBottom() { return this.pager.more(this.list, (page) => this.goodsPage(page), (items) => this.list.push(...items)); }
- *   // view: <ListMore :pager="vm.pager" :load="() => vm.reachBottom()"> the entries </ListMore>
+ * bottom: the states and rules a list feed (src/core/listFeed.ts, which a screen
+ * makes with `listFeed`) is built on. The feed tells it when a first request starts
+ * (`restart`, which answers the request's round) and what that first page held
+ * (`received`); where first requests may overlap (quick tab taps), `isLatest(round)`
+ * tells whether an answer belongs to the latest one. A reach of the bottom (`more`)
+ * then asks, by `loadMoreData`, for the next page while the page just received was
+ * full, and appends it. An answer to a list that has since been asked for again (a
+ * new filter, a refresh) is dropped, two reaches of the bottom send one request, and
+ * an entry already shown is not appended twice. Its fields are the state line the
+ * view shows under the entries (src/ui/ListMore.vue).
  */
 export class PagedList<T> {
   /** The page last received. */
@@ -48,6 +44,11 @@ export class PagedList<T> {
     this.started = false;
     this.failed = false;
     this.lastPage = [];
+    return this.round;
+  }
+
+  /** The round of the latest first request, for an answer that comes beside its first page. */
+  get latest(): number {
     return this.round;
   }
 

@@ -30,10 +30,12 @@ const TABLE = [
   { route: 'pages/index/seckill', pullDownOffset: '60px', query: ['id'], fromAddress: true },
   { route: 'pages/classify/index', isTabBar: true, isQuit: true, fromAddress: true },
   { route: 'pages/classify/recommendList', pullDownOffset: '80px', query: ['id', 'name', 'cate1_id', 'cate_id', 'cate_type'], fromAddress: true },
+  // The goods list tile, listed as a route of its own in the shop's page table; no screen opens it.
   { route: 'pages/components/goods/goods-classify' },
   { route: 'pages/mine/index', isTabBar: true, isQuit: true, pullDownOffset: '40px' },
   { route: 'pages/shoppingCart/index', isTabBar: true, isQuit: true, pullDownOffset: '40px' },
   { route: 'pages/shoppingCart/fillOrder', query: ['type'] },
+  // The goods line of order filling, listed as a route of its own in the shop's page table; no screen opens it.
   { route: 'pages/components/cart/cartPay' },
   { route: 'pages/shoppingCart/payment', query: ['allTotalPrice', 'order_ids', 'member_level'] },
   { route: 'pages/shoppingCart/paySuccess' },
@@ -41,6 +43,7 @@ const TABLE = [
   { route: 'pages/mine/myWallet', pullDownOffset: '40px' },
   { route: 'pages/mine/operating' },
   { route: 'pages/mine/coupons', pullDownOffset: '80px' },
+  // The coupon tile, listed as a route of its own in the shop's page table; no screen opens it.
   { route: 'pages/components/goods/goods-coupons' },
   { route: 'pages/mine/voucher', pullDownOffset: '80px' },
   { route: 'pages/index/details', query: ['id'], fromAddress: true },
@@ -52,6 +55,7 @@ const TABLE = [
   { route: 'pages/mine/customerService' },
   { route: 'pages/index/seckillDetails', query: ['id'], fromAddress: true },
   { route: 'pages/mine/myOrder', pullDownOffset: '60px', query: ['id'] },
+  // The order tile, listed as a route of its own in the shop's page table; no screen opens it.
   { route: 'pages/components/goods/goods-order' },
   { route: 'pages/mine/orderDetails', query: ['id'] },
   { route: 'pages/mine/address' },

@@ -9,9 +9,14 @@ export interface RequestOptions {
   url: string;
   method?: string;
   data?: Record<string, unknown>;
+  /** Further request headers. Every endpoint of src/api/ sends none; it stays as part of the client's contract with its callers. */
   header?: Record<string, string>;
+  /** An origin other than `baseURL`. No endpoint asks another origin; it stays as part of the client's contract. */
   host?: string;
-  /** Empty or absent: a 2xx answer's message is toasted. Any other value: quiet. */
+  /**
+   * Empty or absent: a 2xx answer's message is toasted. Any other value: quiet. Every
+   * endpoint of src/api/ is quiet; the toasting default stays as the client's contract.
+   */
   toast?: unknown;
   /** Options the client does not know are ignored. */
   [other: string]: unknown;

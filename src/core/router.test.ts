@@ -133,9 +133,9 @@ describe('navigation words', () => {
     const { router } = recordingRouter();
     await router.switchTab('/pages/shoppingCart/index');
     await router.open('/pages/shoppingCart/fillOrder');
-    expect(router.below('pages/index/search', 'reload', 1)).toBe(false);
-    expect(router.below('pages/shoppingCart/index', 'missing')).toBe(false);
-    expect(router.below('pages/shoppingCart/index', 'reload', 2)).toBe(true);
+    const reload = (screen: unknown, n: number) => (screen as { reload(n: number): void }).reload(n);
+    expect(router.below('pages/index/search', (screen) => reload(screen, 1))).toBe(false);
+    expect(router.below('pages/shoppingCart/index', (screen) => reload(screen, 2))).toBe(true);
     expect((router.stack[0]?.screen as unknown as { reloaded: number }).reloaded).toBe(2);
   });
 

@@ -121,23 +121,12 @@ export class Router implements Nav {
     });
   }
 
-  /**
-   * Reaches the screen directly below the top when its route matches: screens hand it
-   * to a function, typed by the route; the word itself calls a method by its name.
-   */
-  below<R extends keyof ScreensBelow & Route>(route: R, call: (screen: ScreensBelow[R]) => unknown): boolean;
-  below(route: string, method: string, ...args: unknown[]): boolean;
-  below(route: string, target: string | ((screen: never) => unknown), ...args: unknown[]): boolean {
+  /** Reaches the screen directly below the top when its route matches: it is handed to `call`, typed by the route. */
+  below<R extends keyof ScreensBelow & Route>(route: R, call: (screen: ScreensBelow[R]) => unknown): boolean {
     const entry = this.stack[this.stack.length - 2];
-    if (!entry || entry.route !== route.replace(/^\/+/, '')) return false;
-    if (typeof target === 'function') {
-      // The route matched, so the screen is the one ScreensBelow names for it.
-      this.guard(() => target(entry.screen as never));
-      return true;
-    }
-    const fn = (entry.screen as unknown as Record<string, unknown>)[target];
-    if (typeof fn !== 'function') return false;
-    this.guard(() => (fn as (...a: unknown[]) => unknown).apply(entry.screen, args));
+    if (!entry || entry.route !== route) return false;
+    // The route matched, so the screen is the one ScreensBelow names for it.
+    this.guard(() => call(entry.screen as ScreensBelow[R]));
     return true;
   }
 

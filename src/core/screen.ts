@@ -2,6 +2,7 @@ import type { Platform, Shell } from '../platform/types';
 import type { AppConfig } from './config';
 import { imageUrl } from './config';
 import { isPhone, loadMoreData, returnFloat } from './helpers';
+import { ListFeed, type FeedSource } from './listFeed';
 import type { Log } from './log';
 import type { Route, RouteText, TabRoute } from './pages';
 import type { ApiClient } from './request';
@@ -118,9 +119,40 @@ export class Screen {
     }
   }
 
+  /** The list this screen feeds page by page, if it has one (see `listFeed`). */
+  private feed: { load(screen: Screen, mode?: string): Promise<void>; loadMore(screen: Screen): Promise<void> } | undefined;
+
+  /**
+   * The screen's list that goes on: it says what to ask for and which field holds the
+   * entries; the feed asks for the first page and the next ones, keeps the answer that
+   * belongs, ends the list and stops the pull-down. The base's bottom reach and
+   * pull-down refresh drive it:
+   *
+   *   readonly pager = this.listFeed<CouponRecord, CouponsScreen>({
+   *     into: 'list',
+   *     key: (coupon) => coupon.id,
+   *     fetch(page) { return getCoupons(this.$request, this.status, page); },
+   *   });
+   *   getData(mode?: string): Promise<void> { return this.pager.load(this, mode); }
+   *   // view: <ListMore :pager="vm.pager" :load="() => vm.reachBottom()"> the entries </ListMore>
+   */
+  protected listFeed<T, S extends Screen, A = T[]>(source: FeedSource<T, S, A>): ListFeed<T, S, A> {
+    const feed = new ListFeed(source, () => this.ui.stopPullDownRefresh());
+    this.feed = feed;
+    return feed;
+  }
+
+  /** The user reached the bottom of the list: its next page, appended. */
+  reachBottom(): Promise<void> {
+    return this.feed ? this.feed.loadMore(this) : Promise.resolve();
+  }
+
   onLoad(_query: Query): void | Promise<void> {}
   onShow(): void | Promise<void> {}
-  onPullDownRefresh(): void | Promise<void> {}
+  /** Pull-down refresh: the list's first page again, then the indicator stops. */
+  onPullDownRefresh(): void {
+    void this.feed?.load(this, 'Refresh');
+  }
   onPageScroll(_event: { scrollTop: number }): void {}
   onUnload(): void {}
 }

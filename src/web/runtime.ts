@@ -3,6 +3,7 @@ import { STORE_READERS } from '../api/store';
 import { AppObject } from '../appObject';
 import { createAppRuntime, type AppRuntime } from '../core/app';
 import type { AppConfig } from '../core/config';
+import { NO_NETWORK } from '../core/helpers';
 import type { Log } from '../core/log';
 import { loadScreen } from '../core/routes';
 import type { ScreenClass, ScreenServices } from '../core/screen';
@@ -10,7 +11,7 @@ import type { Platform, Shell } from '../platform/types';
 import type { ShellState } from './state';
 import { loadView } from './views';
 
-export const NO_NETWORK = '网络不可用，请检查网络';
+export { NO_NETWORK };
 
 /**
  * The app as the browser shell runs it: each screen made reactive for its view,

@@ -28,18 +28,18 @@ async function openBar(detail = goods(), add: ServerAnswer = ok({ id: 1, num: 1 
 describe('opening the spec chooser', () => {
   it('starts with the number box at 1 between 1 and no bound, and one buy-now line not yet filled', async () => {
     const { bar } = await openBar();
-    expect([bar.inputValue, bar.min, bar.max, bar.step]).toEqual([1, 1, '', 1]);
-    expect([bar.minDisabled, bar.maxDisabled, bar.disabled]).toEqual([false, false, false]);
+    expect([bar.numberBox.inputValue, bar.numberBox.min, bar.numberBox.max, bar.numberBox.step]).toEqual([1, 1, '', 1]);
+    expect([bar.numberBox.minDisabled, bar.numberBox.maxDisabled, bar.numberBox.disabled]).toEqual([false, false, false]);
     expect(bar.checkArray).toHaveLength(1);
     expect(bar.checkArray[0]).toMatchObject({ goods_id: '', goods_name: '', num: 1, goods_price: 0, goods_spu_id: '', checked: true });
   });
 
-  it("reads the number box under the bar's names: bound to the stock, faded at the ends", async () => {
+  it('its number box is bound to the stock and faded at the ends', async () => {
     const { bar } = await openBar();
     bar.addCart(0);
-    expect([bar.inputValue, bar.max, bar.minDisabled, bar.maxDisabled]).toEqual([1, 5, true, false]);
+    expect([bar.numberBox.inputValue, bar.numberBox.max, bar.numberBox.minDisabled, bar.numberBox.maxDisabled]).toEqual([1, 5, true, false]);
     for (let i = 0; i < 4; i += 1) bar._calcValue('add');
-    expect([bar.inputValue, bar.minDisabled, bar.maxDisabled]).toEqual([5, false, true]);
+    expect([bar.numberBox.inputValue, bar.numberBox.minDisabled, bar.numberBox.maxDisabled]).toEqual([5, false, true]);
   });
 
   it('marks the first type and spec, shows the goods price and fades minus at 1', async () => {
@@ -77,7 +77,7 @@ describe('opening the spec chooser', () => {
     bar.addCart(0);
     expect([bar.numberBox.max, bar.numberBox.maxDisabled]).toEqual(['', false]);
     bar._calcValue('add');
-    expect(bar.inputValue).toBe(2);
+    expect(bar.numberBox.inputValue).toBe(2);
   });
 
   it('fades plus at opening when the kept number reaches the stock', async () => {
@@ -115,6 +115,7 @@ describe('adding to the cart', () => {
     expect(kit.sent('/v1/goods/add')[0]?.body).toEqual({ goods_id: 7, num: 1, type_name: '樱花粉', spec_id: 72 });
     expect(bar.popup.specs).toBe(false);
     expect(bar.cartListLengthL).toBe(3);
+    expect(kit.toasts).toEqual(['已加入购物车']);
   });
 
   it('leaves out an empty type and spec', async () => {
@@ -133,8 +134,8 @@ describe('adding to the cart', () => {
 
   it.each<[string, ServerAnswer, string[]]>([
     ['a refusal', fail(400, '库存不足，最多可购买94件'), ['库存不足，最多可购买94件']],
-    ['no answer', 'network-error', []],
-  ])("on %s stays open, says the shop's reason if any, with the badge as it was", async (_name, answer, toasts) => {
+    ['no answer', 'network-error', ['网络异常，请稍后再试']],
+  ])("on %s stays open, says the shop's reason or the network notice, with the badge as it was", async (_name, answer, toasts) => {
     const { kit, bar } = await openBar(goods(), answer);
     bar.addCart(0);
     await bar.submit();

@@ -1,5 +1,6 @@
 import { addToCart, getCartList, type CartAddition, type CartLine, type CheckoutSelection } from '../../api/cart';
 import { emptyGoodsDetail, type GoodsDetail, type GoodsSpec } from '../../api/goods';
+import { buyNowTotal } from '../../api/pricing';
 import type { AppConfig } from '../../core/config';
 import { imageUrl } from '../../core/config';
 import { asNumber, type Sent } from '../../core/guards';
@@ -8,6 +9,7 @@ import { routeTo } from '../../core/pages';
 import type { Nav, Once } from '../../core/screen';
 import type { AppStore } from '../../core/store';
 import type { Shell } from '../../platform/types';
+import { failureText } from '../account/account';
 import { NumberBox, type NumberBoxEvent, type NumberBoxOp } from './numberBox';
 
 // The cart bar at the bottom of both goods pages, with the spec chooser and the
@@ -15,6 +17,7 @@ import { NumberBox, type NumberBoxEvent, type NumberBoxOp } from './numberBox';
 // server, or buys it at once through a one-line checkout selection.
 
 export const NO_STOCK_TEXT = '暂无库存';
+export const ADDED_TEXT = '已加入购物车';
 
 /** What the goods page hands to the bar; read live, so a later change shows. */
 export interface CartBarHost {
@@ -78,52 +81,9 @@ export class CartBottom {
   cartListLengthL: number | undefined;
   /** The lines of the checkout selection: one line, filled afresh by "立即购买". */
   checkArray: CartLine[] = [buyNowLine(emptyGoodsDetail(), this.form, this.price, this.goods_spec)];
-  /** The chooser's number box; its bound is the goods' stock. */
+  /** The chooser's number box (its value, bounds, step and dimmed ends); its upper bound is the goods' stock. */
   readonly numberBox = new NumberBox();
 
-  // The number box's state, under the bar's own names.
-  get inputValue(): number | string {
-    return this.numberBox.inputValue;
-  }
-  set inputValue(value: number | string) {
-    this.numberBox.inputValue = value;
-  }
-  get min(): number {
-    return this.numberBox.min;
-  }
-  set min(value: number) {
-    this.numberBox.min = value;
-  }
-  get max(): number | '' {
-    return this.numberBox.max;
-  }
-  set max(value: number | '') {
-    this.numberBox.max = value;
-  }
-  get step(): number {
-    return this.numberBox.step;
-  }
-  set step(value: number) {
-    this.numberBox.step = value;
-  }
-  get minDisabled(): boolean {
-    return this.numberBox.minDisabled;
-  }
-  set minDisabled(value: boolean) {
-    this.numberBox.minDisabled = value;
-  }
-  get maxDisabled(): boolean {
-    return this.numberBox.maxDisabled;
-  }
-  set maxDisabled(value: boolean) {
-    this.numberBox.maxDisabled = value;
-  }
-  get disabled(): boolean {
-    return this.numberBox.disabled;
-  }
-  set disabled(value: boolean) {
-    this.numberBox.disabled = value;
-  }
   popup: Record<CartBarPopup, boolean> = { specs: false, code: false };
 
   readonly cartIcon: string;
@@ -204,20 +164,18 @@ export class CartBottom {
       if (this.form.spec_id !== '') addition.spec_id = this.form.spec_id;
       const res = await addToCart(this.services.request, addition);
       if (!res.ok) {
-        // The shop says why it refused ("库存不足，最多可购买94件"); the chooser stays open to change the choice.
-        if (res.message !== '') this.services.ui.toast(res.message);
+        // The shop says why it refused ("库存不足，最多可购买94件"), or the network notice when no answer
+        // came; the chooser stays open to change the choice or try again.
+        this.services.ui.toast(failureText(res));
         return;
       }
+      this.services.ui.toast(ADDED_TEXT);
       this.popup.specs = false;
       await this.getCartLength();
       return;
     }
     this.checkArray = [buyNowLine(detailsInfo, this.form, this.price, this.goods_spec)];
-    const selection: CheckoutSelection = {
-      checkArray: this.checkArray,
-      // The plain product, not rounded.
-      total: Number(this.form.num) * Number(this.price),
-    };
+    const selection: CheckoutSelection = { checkArray: this.checkArray, total: buyNowTotal(this.form.num, this.price) };
     // Order filling reads the record when it loads, so it opens only once the record is stored.
     await this.services.store.set('cartCheckArray', selection);
     // Held until order filling is open, so that a second tap opens no second one.
@@ -253,9 +211,5 @@ export class CartBottom {
   _onInput(event: NumberBoxEvent): void {
     this.numberBox._onInput(event);
     this.form.num = this.numberBox.quantity;
-  }
-
-  _getDecimalScale(): number {
-    return this.numberBox._getDecimalScale();
   }
 }

@@ -1,4 +1,5 @@
 import type { CouponRecord } from '../../api/coupon';
+import { asNumber } from '../../core/guards';
 import { routeTo } from '../../core/pages';
 import type { TileHost } from './goodsTile';
 
@@ -16,6 +17,12 @@ export class GoodsCoupons {
   constructor(host: TileHost) {
     this.host = host;
     this.background = host.img('goods-coupons.png');
+  }
+
+  /** The spending the coupon asks for: "满200可用", or "无门槛" for none. */
+  threshold(coupon: CouponRecord): string {
+    const quota = asNumber(coupon.quota);
+    return quota > 0 ? `满${String(coupon.quota)}可用` : '无门槛';
   }
 
   /** Only a usable coupon offers "去使用". */

@@ -1,3 +1,4 @@
+import { FLASH_SALE } from '../../api/pricing';
 import type { GoodsSummary } from '../../api/goods';
 import type { RouteText } from '../../core/pages';
 import { GoodsTile, goodsPage } from './goodsTile';
@@ -6,7 +7,7 @@ import { GoodsTile, goodsPage } from './goodsTile';
 export class GoodsDetails extends GoodsTile {
   target(item: GoodsSummary): RouteText | undefined {
     if (item.type === 1) return goodsPage(item, false);
-    if (item.type === 3) return goodsPage(item, true);
+    if (item.type === FLASH_SALE) return goodsPage(item, true);
     return undefined;
   }
 }

@@ -152,14 +152,15 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
   }
 
   /** Shares the goods to WeChat chat ("wx") or moments; the outcome is logged, a copied link is said. */
-  goToShare(entry: ShareEntry): Promise<void> {
+  async goToShare(entry: ShareEntry): Promise<void> {
     const card = shareCard({
       entryName: entry.name,
       href: `${this.config.shareBase}${this.sharePath}${this.id}`,
       summary: '',
       imageUrl: this.detailsInfo.img,
     });
-    return sendShare(this.platform.share, card, this.log, this.config.noConsole, (text) => this.ui.toast(text));
+    // A link copied in place of a share sheet closes the screen's sheet.
+    if (await sendShare(this.platform.share, card, this.log, this.config.noConsole, (text) => this.ui.toast(text))) this.closePopup('showshare');
   }
 
   getPhotoClickIdxBanner(index: number): void {

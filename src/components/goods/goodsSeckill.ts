@@ -31,4 +31,13 @@ export class GoodsSeckill extends GoodsTile {
   barFill(item: GoodsSummary): number {
     return stockFill(item.stock, item.seckill_stock);
   }
+
+  /**
+   * Whether the tile shows the flash sale's stock bar and "抢": in the flash sale itself,
+   * and for flash-sale goods in the other lists. Ordinary goods there have no flash-sale
+   * quantity, so a bar would stay empty and "抢" would promise a sale that is not on.
+   */
+  showsSale(item: GoodsSummary): boolean {
+    return this.viewType === 1 || item.type === 3;
+  }
 }

@@ -50,6 +50,19 @@ describe('goods tiles open the goods page their rule names', () => {
   });
 });
 
+describe('the flash-sale tile shows the stock bar and "抢"', () => {
+  it.each<[number, unknown, boolean]>([
+    [1, 1, true],
+    [1, 3, true],
+    [2, 3, true],
+    [2, 1, false],
+    [3, '3', true],
+    [3, 1, false],
+  ])('in mode %s for goods of kind %j: %s', (mode, type, shows) => {
+    expect(new GoodsSeckill(host(), mode).showsSale(goods(type))).toBe(shows);
+  });
+});
+
 describe('the stock bar of the flash-sale tile', () => {
   it.each([
     [30, 10, 25],

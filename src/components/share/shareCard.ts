@@ -54,15 +54,19 @@ export const LINK_COPIED_TEXT = '链接已复制';
  * Hands one card to the sharing service. Its outcome (shared, cancelled, failed) goes
  * to the diagnostic log, which is off while `noConsole` is set; the one outcome shown is
  * a link copied in place of a share sheet ("链接已复制"), so the user knows to paste it.
+ * Answers whether the link was copied: the screen's own sheet has then done its work and closes.
  */
-export async function sendShare(share: Share, card: ShareCard, log: Log, noConsole: boolean, toast: (text: string) => void): Promise<void> {
+export async function sendShare(share: Share, card: ShareCard, log: Log, noConsole: boolean, toast: (text: string) => void): Promise<boolean> {
   let outcome: string;
+  let copied = false;
   try {
     const result = await share.share(card);
     outcome = result.ok ? 'shared' : `not shared: ${result.errMsg ?? ''}`;
-    if (result.ok && result.copied === true) toast(LINK_COPIED_TEXT);
+    copied = result.ok && result.copied === true;
+    if (copied) toast(LINK_COPIED_TEXT);
   } catch (error) {
     outcome = `not shared: ${error instanceof Error ? error.message : String(error)}`;
   }
   if (!noConsole) log.info(`share ${card.scene} ${card.href}: ${outcome}`);
+  return copied;
 }

@@ -27,12 +27,12 @@ async function openTab(master: ServerAnswer = ok(masters), sub: (id: string) => 
 }
 
 describe('category tab', () => {
-  it('loads the masters and the first master\'s sub-categories; the title stays "美妆洗护"', async () => {
+  it("loads the masters and the first master's sub-categories; the title names the first master", async () => {
     const { kit, screen } = await openTab();
     expect(screen.categoryList.map((m) => m.name)).toEqual(['美甲工具', '甲油胶', '护肤']);
     expect(kit.sent('/v1/goods/getCate').map((r) => r.query)).toEqual([{ id: '1' }]);
     expect(screen.subCategoryList.map((s) => s.id)).toEqual(['11', '12']);
-    expect(screen.name).toBe('美妆洗护');
+    expect(screen.name).toBe('美甲工具');
     expect(screen.category.categoryActive).toBe(0);
   });
 

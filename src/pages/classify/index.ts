@@ -23,7 +23,10 @@ export default class ClassifyScreen extends Screen {
       if (!res.ok) return;
       this.categoryList = res.data;
       const first = this.categoryList[0];
-      if (first) this.getSub(first.id);
+      if (!first) return;
+      this.getSub(first.id);
+      // The title names the master that is marked, the first one on entry; "美妆洗护" stands until it came.
+      this.name = first.name;
     });
   }
 

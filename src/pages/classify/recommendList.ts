@@ -1,6 +1,6 @@
-import { getGoodsList, type GoodsSummary } from '../../api/goods';
+import { FLASH_SALE } from '../../api/pricing';
+import { getGoodsList, type GoodsListAnswer, type GoodsSummary } from '../../api/goods';
 import { decodeQueryValue } from '../../core/pages';
-import { PagedList } from '../../core/pagedList';
 import { Screen, type Query } from '../../core/screen';
 import { GoodsClassify } from '../../components/goods/goodsClassify';
 
@@ -35,8 +35,22 @@ export default class RecommendListScreen extends Screen {
   /** Changed in place as the page scrolls: only the navigation bar reads its figure, so the list is not redrawn. */
   readonly scrollData = { scrollTop: 0 };
 
-  /** The pages after the first, asked for when the user reaches the bottom. */
-  readonly pager = new PagedList<GoodsSummary>((goods) => goods.id);
+  /**
+   * The goods of `form`, page by page. Requests are not serialised: a tab tap or a search
+   * while a load runs issues a second request, and the last answer to arrive fills `list`.
+   */
+  readonly pager = this.listFeed<GoodsSummary, RecommendListScreen, GoodsListAnswer>({
+    into: 'list',
+    key: (goods) => goods.id,
+    async fetch(page) {
+      const res = await getGoodsList(this.$request, page === undefined ? this.form : { ...this.form, page });
+      // Any answer to a first request ends the blank wait, whatever its code.
+      if (page === undefined) this.showBoolean = true;
+      return res;
+    },
+    entries: (data) => data.items,
+    lastAnswerWins: true,
+  });
   readonly goodsTile = new GoodsClassify({ nav: this.nav, img: (name) => this.img(name) });
 
   /** The stored history as read on load; history additions wait on it. */
@@ -61,13 +75,9 @@ export default class RecommendListScreen extends Screen {
     if (value('cate_id') !== '') this.form.cate_id = value('cate_id');
     if (value('cate_type') !== '') {
       this.form.cate_type = value('cate_type');
-      if (Number(this.form.cate_type) === 1) this.form.type = 3;
+      if (Number(this.form.cate_type) === 1) this.form.type = FLASH_SALE;
     }
     this.getData();
-  }
-
-  override onPullDownRefresh(): void {
-    this.getData('Refresh');
   }
 
   override onPageScroll(e: { scrollTop: number }): void {
@@ -75,27 +85,7 @@ export default class RecommendListScreen extends Screen {
   }
 
   getData(mode?: string): void {
-    this.pager.restart();
-    void getGoodsList(this.$request, this.form).then((res) => {
-      this.showBoolean = true;
-      if (res.ok) {
-        this.list = res.data.items;
-        this.pager.received(this.list);
-      }
-      if (mode === 'Refresh') this.ui.stopPullDownRefresh();
-    });
-  }
-
-  /** The user reached the bottom of the list: the next page of the same search, appended. */
-  reachBottom(): Promise<void> {
-    return this.pager.more(
-      this.list,
-      async (page) => {
-        const res = await getGoodsList(this.$request, { ...this.form, page });
-        return res.ok ? res.data.items : undefined;
-      },
-      (items) => this.list.push(...items),
-    );
+    void this.pager.load(this, mode);
   }
 
   navClick(index: number): void {

@@ -186,11 +186,13 @@ describe('sharing', () => {
     expect(page.popup.showshare).toBe(true);
   });
 
-  it('says "链接已复制" when the link was copied for want of a share sheet', async () => {
+  it('says "链接已复制" and closes the sheet when the link was copied for want of a share sheet', async () => {
     const { kit, page } = await openGoods();
+    await page.togglePopup('bottom', 'share');
     kit.platform.share.result = { ok: true, copied: true };
     await page.goToShare(page.bottomData[0]!);
     expect(kit.toasts).toEqual(['链接已复制']);
+    expect(page.popup.showshare).toBe(false);
   });
 });
 

@@ -1,8 +1,8 @@
+import { FLASH_SALE } from '../../api/pricing';
 import { getCate } from '../../api/category';
-import { getGoodsList, type GoodsListQuery, type GoodsSummary } from '../../api/goods';
+import { getGoodsList, type GoodsListQuery, type GoodsListAnswer, type GoodsSummary } from '../../api/goods';
 import { GoodsSeckill } from '../../components/goods/goodsSeckill';
 import { routeTo } from '../../core/pages';
-import { PagedList } from '../../core/pagedList';
 import { Screen, type Query } from '../../core/screen';
 
 /** One entry of the category bar; "" is the id of "全部". */
@@ -48,8 +48,18 @@ export default class Seckill extends Screen {
   readonly titleImage = this.img('jiangkang02.png');
   readonly backIcon = this.img('black-back.png');
   readonly emptyImage = this.img('no-data-img.png');
-  /** The pages after the first, asked for when the user reaches the bottom. */
-  readonly pager = new PagedList<GoodsSummary>((goods) => goods.id);
+  /** The goods of the category last asked for, page by page; the last answer to arrive wins. */
+  readonly pager = this.listFeed<GoodsSummary, Seckill, GoodsListAnswer>({
+    into: 'seckillList',
+    key: (goods) => goods.id,
+    fetch(page) {
+      return getGoodsList(this.$request, this.listQuery(this.listId, page ?? 1));
+    },
+    entries: (data) => data.items,
+    lastAnswerWins: true,
+  });
+  /** The category whose goods `getList` asked for last. */
+  private listId = '';
   /** The tile behaviour, which depends on the mode. */
   tile: GoodsSeckill | null = null;
 
@@ -91,31 +101,14 @@ export default class Seckill extends Screen {
     }
   }
 
-  async getList(id: string): Promise<void> {
-    this.pager.restart();
-    const res = await getGoodsList(this.$request, this.listQuery(id, 1));
-    if (res.ok) {
-      this.seckillList = res.data.items;
-      this.pager.received(this.seckillList);
-    }
-  }
-
-  /** The user reached the bottom of the list: the next page of the marked category, appended. */
-  reachBottom(): Promise<void> {
-    const id = this.selectId ?? '';
-    return this.pager.more(
-      this.seckillList,
-      async (page) => {
-        const res = await getGoodsList(this.$request, this.listQuery(id, page));
-        return res.ok ? res.data.items : undefined;
-      },
-      (items) => this.seckillList.push(...items),
-    );
+  getList(id: string): Promise<void> {
+    this.listId = id;
+    return this.pager.load(this);
   }
 
   private listQuery(id: string, page: number): GoodsListQuery {
     return this.viewType === 1
-      ? { cate_id: id, type: 3, page, sort: 'sale_num', cate_type: 1 }
+      ? { cate_id: id, type: FLASH_SALE, page, sort: 'sale_num', cate_type: 1 }
       : { cate_id: id, page, sort: 'sale_num', cate_type: this.cate_type };
   }
 

@@ -1,6 +1,7 @@
-import { addFields, editFields, readAddressRecord, saveAddress, type AddressForm, type AddressRecord } from '../../api/address';
+import { addFields, editFields, getAddresses, readAddressRecord, saveAddress, type AddressForm, type AddressRecord } from '../../api/address';
 import type { PickedRegion } from '../../components/address/region';
 import { failureText } from '../../components/account/account';
+import { isPhone } from '../../core/helpers';
 import { decodeQueryValue } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
 
@@ -8,6 +9,8 @@ import { Screen, type Query } from '../../core/screen';
 const CHECKS: readonly [(form: AddressForm) => boolean, string][] = [
   [(form) => form.name === '', '请填写收货人'],
   [(form) => form.phone === '', '请填写手机号码'],
+  // Checked here too, so a mistyped number is named before anything is sent.
+  [(form) => !isPhone(form.phone), '请填写正确的手机号码'],
   // The region was never chosen.
   [(form) => form.p_id === '' || form.c_id === '' || form.d_id === '', '请选择所在地区'],
   [(form) => form.detail === '', '请填写详细地址'],
@@ -32,7 +35,11 @@ const regionText = (names: readonly string[]): string => names.join('').replace(
 /** The text fields of the form that the inputs write. */
 export type AddressTextField = 'name' | 'phone' | 'detail';
 
-/** A new address (status 0) or the address handed in `val` (status 1), with the region picker. */
+/**
+ * A new address (status 0) or an address to edit (status 1), with the region picker. The
+ * address to edit is named by its `id` and read from the shop, so its name, phone and street
+ * never stand in the page's address or its history; a `val` record in an older link still opens.
+ */
 export default class AddAddressScreen extends Screen {
   /** From the query: 0 new, 1 edit, by numeric value. */
   status: string | number = 0;
@@ -48,9 +55,19 @@ export default class AddAddressScreen extends Screen {
     return status === 0 ? '新建地址' : status === 1 ? '编辑地址' : '';
   }
 
-  override onLoad(query: Query): void {
+  override async onLoad(query: Query): Promise<void> {
     this.status = query.status ?? 0;
-    const edited = this.decoded(query.val);
+    const edited = this.decoded(query.val) ?? (query.id !== undefined && query.id !== '' ? await this.fetched(query.id) : undefined);
+    this.show(edited);
+  }
+
+  /** The member's address of this id, from the shop; undefined when it is not found or not answered. */
+  private async fetched(id: string): Promise<AddressRecord | undefined> {
+    const res = await getAddresses(this.$request);
+    return res.ok ? res.data.find((address) => String(address.id) === id) : undefined;
+  }
+
+  private show(edited: AddressRecord | undefined): void {
     if (edited) {
       this.editInfo = edited;
       const { id, detail, name, phone, is_default, p_id, c_id, d_id, p_name, c_name, d_name } = edited;

@@ -166,7 +166,7 @@ describe('address management', () => {
     expect(kit.stack()).toEqual(['pages/mine/index', next]);
   });
 
-  it('"新增收货地址" opens a new address; "编辑" opens the address with its record encoded', async () => {
+  it('"新增收货地址" opens a new address; "编辑" opens the address by its id alone, read from the shop', async () => {
     const { kit, page } = await openManage();
     page.goAdd();
     await kit.settle();
@@ -174,8 +174,8 @@ describe('address management', () => {
     await kit.router.back();
     page.goEdit(page.list[0]!);
     await kit.settle();
-    const route = kit.stack().at(-1) ?? '';
-    expect(route.startsWith('pages/mine/addAddress?status=1&id=4&val=%7B%22id%22%3A4')).toBe(true);
+    expect(kit.stack().at(-1)).toBe('pages/mine/addAddress?status=1&id=4');
+    expect(kit.top<AddAddressScreen>().form).toMatchObject({ id: 4, name: page.list[0]!.name, phone: page.list[0]!.phone });
   });
 });
 
@@ -217,9 +217,18 @@ describe('the add/edit screen', () => {
     ['not a record', '%5B1%5D'],
     ['not valid encoding', '%E0%A4%A'],
   ])('a val that is %s opens an empty form', async (_name, val) => {
-    const { page } = await openForm(`/pages/mine/addAddress?status=1&id=4&val=${val}`);
+    const { page } = await openForm(`/pages/mine/addAddress?status=1&val=${val}`);
     expect(page.form.name).toBe('');
     expect(page.addressIaArray).toEqual([]);
+  });
+
+  it.each<[string, string, ServerAnswer | undefined, number | undefined]>([
+    ['an id of the list', '5', undefined, 5],
+    ['an id the list does not hold', '77', undefined, undefined],
+    ['an id while the list fails', '5', 'network-error', undefined],
+  ])('%s opens that address or an empty form', async (_name, id, answer, shown) => {
+    const { page } = await openForm(`/pages/mine/addAddress?status=1&id=${id}`, answer ? { 'GET /v1/user/addresses': answer } : {});
+    expect(page.form.id).toBe(shown);
   });
 
   it.each<[string, string[], (number | undefined)[], Record<string, unknown>, string]>([
@@ -255,9 +264,10 @@ describe('the add/edit screen', () => {
   it.each<[string, Partial<Record<'name' | 'phone' | 'detail', string>>, boolean, string]>([
     ['an empty form', {}, false, '请填写收货人'],
     ['only a name', { name: '张三' }, false, '请填写手机号码'],
-    ['name and phone, no region', { name: '张三', phone: '1' }, false, '请选择所在地区'],
+    ['a phone that is no phone number', { name: '张三', phone: '1390000' }, true, '请填写正确的手机号码'],
+    ['name and phone, no region', { name: '张三', phone: '13900000000' }, false, '请选择所在地区'],
     ['no region but a detail', { ...filled }, false, '请选择所在地区'],
-    ['a region but no detail', { name: '张三', phone: '1' }, true, '请填写详细地址'],
+    ['a region but no detail', { name: '张三', phone: '13900000000' }, true, '请填写详细地址'],
     ['a region but no name', { phone: '1', detail: 'x' }, true, '请填写收货人'],
   ])('saving %s stops at "%s" and sends nothing', async (_name, texts, region, toast) => {
     const { kit, page } = await openForm('/pages/mine/addAddress?status=0');

@@ -77,7 +77,8 @@ export default class AddressManageScreen extends Screen {
   }
 
   goEdit(address: AddressRecord): void {
-    void this.nav.open(routeTo('pages/mine/addAddress', { status: 1, id: address.id, val: JSON.stringify(address) }));
+    // The record is read by its id there: the name, phone and street stay out of the page's address.
+    void this.nav.open(routeTo('pages/mine/addAddress', { status: 1, id: address.id }));
   }
 
   goAdd(): void {

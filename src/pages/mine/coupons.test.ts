@@ -109,6 +109,16 @@ describe('the coupon tile', () => {
     expect(page.couponTile.stamp(item)).toBe(stamp && `http://shop.test/img/${stamp}`);
   });
 
+  it.each([
+    ['200', '满200可用'],
+    [99.5, '满99.5可用'],
+    [0, '无门槛'],
+    ['', '无门槛'],
+  ])('a threshold of %j reads %s', async (quota, text) => {
+    const { page } = await openCoupons();
+    expect(page.couponTile.threshold(readCouponRecord({ ...coupon(1, 1), quota }))).toBe(text);
+  });
+
   it('去使用 opens the goods list of the whole shop', async () => {
     const { kit, page } = await openCoupons();
     page.couponTile.goUse(page.list[0]!);

@@ -1,6 +1,5 @@
 import { getCoupons, type CouponRecord, type CouponStatus } from '../../api/coupon';
 import { GoodsCoupons } from '../../components/goods/goodsCoupons';
-import { PagedList } from '../../core/pagedList';
 import { Screen } from '../../core/screen';
 
 /** The tabs, left to right: text and `active` value; the status sent is '' for 1, else the value. */
@@ -21,8 +20,14 @@ export default class CouponsScreen extends Screen {
   windowHeight = 0;
   scrollData: { scrollTop?: number } = {};
 
-  /** The pages after the first, asked for when the user reaches the bottom. */
-  readonly pager = new PagedList<CouponRecord>((coupon) => coupon.id);
+  /** The coupons of the marked tab, page by page; a slow answer for a tab left since does not fill the tab now marked. */
+  readonly pager = this.listFeed<CouponRecord, CouponsScreen>({
+    into: 'list',
+    key: (coupon) => coupon.id,
+    fetch(page) {
+      return getCoupons(this.$request, this.status, page);
+    },
+  });
   readonly couponTile = new GoodsCoupons({ nav: this.nav, img: (name) => this.img(name) });
 
   override onShow(): void {
@@ -30,37 +35,12 @@ export default class CouponsScreen extends Screen {
     this.windowHeight = this.ui.systemInfo().windowHeight;
   }
 
-  override onPullDownRefresh(): void {
-    this.getData('Refresh');
-  }
-
   override onPageScroll(e: { scrollTop: number }): void {
     this.scrollData = e;
   }
 
   getData(mode?: string): void {
-    const ask = this.pager.restart();
-    void getCoupons(this.$request, this.status).then((res) => {
-      // A slow answer for a tab left since must not fill the tab now marked.
-      if (res.ok && this.pager.isLatest(ask)) {
-        this.list = res.data;
-        this.pager.received(this.list);
-      }
-      if (mode === 'Refresh') this.ui.stopPullDownRefresh();
-    });
-  }
-
-  /** The user reached the bottom of the list: the next page of the same tab, appended. */
-  reachBottom(): Promise<void> {
-    const status = this.status;
-    return this.pager.more(
-      this.list,
-      async (page) => {
-        const res = await getCoupons(this.$request, status, page);
-        return res.ok ? res.data : undefined;
-      },
-      (items) => this.list.push(...items),
-    );
+    void this.pager.load(this, mode);
   }
 
   navClick(tab: CouponTab): void {

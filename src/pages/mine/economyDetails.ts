@@ -56,15 +56,16 @@ export default class EconomyDetailsScreen extends Screen {
     this.openPopup(`show${name}`);
   }
 
-  /** Shares the offer to WeChat chat ("wx") or moments; the outcome is only logged and the sheet stays open. */
-  goToShare(entry: ShareEntry): Promise<void> {
+  /** Shares the offer to WeChat chat ("wx") or moments; the outcome is only logged and the sheet stays open, unless the link was copied in its place. */
+  async goToShare(entry: ShareEntry): Promise<void> {
     const card = shareCard({
       entryName: entry.name,
       href: `${this.config.shareBase}/h5/#/pages/economyDetails?id=${this.id ?? ''}&price=${this.price}`,
       summary: 'w',
       imageUrl: this.img('economy-details1.png'),
     });
-    return sendShare(this.platform.share, card, this.log, this.config.noConsole, (text) => this.ui.toast(text));
+    // A link copied in place of a share sheet closes the screen's sheet.
+    if (await sendShare(this.platform.share, card, this.log, this.config.noConsole, (text) => this.ui.toast(text))) this.closePopup('showshare');
   }
 
   goBack(): void {

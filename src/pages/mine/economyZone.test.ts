@@ -50,7 +50,7 @@ describe('upgrade zone', () => {
     const offer = kit.top<EconomyDetailsScreen>();
     expect([offer.price, offer.bgTop, offer.offer?.title, offer.offer?.bottomText]).toEqual([price, `${IMG}/${top}`, title, bottom]);
     expect(offer.windowHeight).toBeGreaterThan(0);
-    offer.pay();
+    await offer.pay();
     await kit.settle();
     expect(kit.stack().at(-1)).toBe(`pages/shoppingCart/payment?allTotalPrice=${price}&${level}`);
     expect(kit.toasts).toEqual([]);
@@ -75,7 +75,7 @@ describe('upgrade zone', () => {
     zone.goUrl('pages/mine/economyDetails', 1);
     await kit.settle();
     expect(kit.stack().at(-1)).toBe('pages/mine/economyDetails?id=1&price=');
-    kit.top<EconomyDetailsScreen>().pay();
+    await kit.top<EconomyDetailsScreen>().pay();
     await kit.settle();
     expect(kit.toasts).toEqual(['网络开小差了']);
     expect(kit.stack().at(-1)).toBe('pages/mine/economyDetails?id=1&price=');
@@ -85,7 +85,7 @@ describe('upgrade zone', () => {
     const { kit } = await openZone(SHOP);
     await kit.router.open(`/pages/mine/economyDetails?id=2&price=${encodeURIComponent(price)}`);
     await kit.settle();
-    kit.top<EconomyDetailsScreen>().pay();
+    await kit.top<EconomyDetailsScreen>().pay();
     await kit.settle();
     expect(kit.toasts).toEqual(['网络开小差了']);
     expect(kit.sent('/v1/user/buyMember')).toEqual([]);
@@ -98,7 +98,7 @@ describe('upgrade zone', () => {
     await kit.settle();
     const offer = kit.top<EconomyDetailsScreen>();
     expect([offer.bgTop, offer.offer]).toEqual(['', undefined]);
-    offer.pay();
+    await offer.pay();
     await kit.settle();
     expect([kit.stack().length, kit.toasts]).toEqual([3, []]);
   });

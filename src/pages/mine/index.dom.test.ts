@@ -62,4 +62,32 @@ describe('the mine hub drawn', () => {
     expect(shown(wrapper)).toEqual(['邀请码:', '我的优惠券', '我的服务券', '我的订单', '我的服务']);
     wrapper.unmount();
   });
+
+  it.each<[string, string]>([
+    ['全部订单', 'pages/mine/myOrder?id=77'],
+    ['待付款', 'pages/mine/myOrder?id=1'],
+    ['待发货', 'pages/mine/myOrder?id=2'],
+    ['待收货', 'pages/mine/myOrder?id=3'],
+    ['售后', 'pages/mine/afterSale'],
+    ['我的粉丝', 'pages/mine/team'],
+    ['专属订单', 'pages/mine/teamOrder?id=1'],
+    ['粉丝订单', 'pages/mine/teamOrder?id=2'],
+    ['秒杀奖励', 'pages/mine/teamOrder?id=3'],
+    ['客户服务', 'pages/mine/customerService'],
+    ['门店地址', 'pages/mine/address'],
+    ['收货地址', 'pages/mine/addressManage'],
+    ['邀请好友', 'pages/mine/invitation'],
+    ['我的钱包', 'pages/mine/myWallet'],
+    ['核销服务券码', 'pages/mine/verification'],
+    ['升级运营中心', 'pages/mine/operating'],
+    ['设置', 'pages/mine/setting'],
+  ])('a tap on "%s" opens %s', async (text, route) => {
+    const { kit, wrapper } = await drawnHub({ name: '王珂', uuid: 'DV100004', level: 4, sex: 1 });
+    const entry = wrapper.findAll('span').find((el) => el.text() === text);
+    expect(entry, text).toBeDefined();
+    await entry!.trigger('click');
+    await kit.settle();
+    expect(kit.stack().at(-1)).toBe(route);
+    wrapper.unmount();
+  });
 });

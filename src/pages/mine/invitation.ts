@@ -28,16 +28,17 @@ export default class InvitationScreen extends Screen {
 
   /**
    * Shares the registration link with the member's code to WeChat chat ("wx") or
-   * moments; the outcome is only logged and the sheet stays open.
+   * moments; the outcome is only logged and the sheet stays open, unless the link was copied in its place.
    */
-  goToShare(entry: ShareEntry): Promise<void> {
+  async goToShare(entry: ShareEntry): Promise<void> {
     const card = shareCard({
       entryName: entry.name,
       href: `${this.config.shareBase}/h5/#/pages/register?id=${this.info.uuid ?? ''}`,
       summary: '注册填写邀请码',
       imageUrl: this.info.QrCode ?? '',
     });
-    return sendShare(this.platform.share, card, this.log, this.config.noConsole, (text) => this.ui.toast(text));
+    // A link copied in place of a share sheet closes the screen's sheet.
+    if (await sendShare(this.platform.share, card, this.log, this.config.noConsole, (text) => this.ui.toast(text))) this.closePopup('showshare');
   }
 
   goBack(): void {

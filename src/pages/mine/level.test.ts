@@ -68,7 +68,7 @@ describe('member levels', () => {
     }
     screen.scroll({ current: 1 });
     expect(view(screen)).toEqual({ title: second, rights: secondRights, button });
-    if (screen.offer) screen.pay(screen.offer.level, screen.offer.price);
+    if (screen.offer) await screen.pay(screen.offer.level, screen.offer.price);
     await kit.settle();
     expect(kit.stack().at(-1)).toBe(payment ?? 'pages/mine/level');
   });
@@ -103,7 +103,7 @@ describe('member levels', () => {
     const { kit, screen } = await openLevel(shop(1, { 'GET /v1/base/appBasic': fail(500) }));
     screen.scroll({ current: 1 });
     expect(screen.offer?.text).toBe('(支付0元) 开通钻石VIP');
-    screen.pay(screen.offer?.level ?? 0, screen.offer?.price ?? '');
+    await screen.pay(screen.offer?.level ?? 0, screen.offer?.price ?? '');
     await kit.settle();
     expect(kit.stack().at(-1)).toBe('pages/shoppingCart/payment?allTotalPrice=0&member_level=2');
   });

@@ -119,7 +119,7 @@ describe('order list tabs', () => {
 
   it('coming back to the list does not reload it; the back picture goes to the mine tab', async () => {
     const { kit, screen } = await openList({ 'GET /v1/goods/orders': orders(orderRecord()) });
-    screen.goodsOrder.goUrl('pages/mine/orderDetails', 15);
+    await screen.goodsOrder.goUrl('pages/mine/orderDetails', 15);
     await kit.settle();
     await kit.router.back();
     await kit.settle();

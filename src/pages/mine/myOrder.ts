@@ -2,7 +2,6 @@ import { getOrders, MEMBER_ORDER_NO, type OrderQuery, type OrderRecord } from '.
 import { GoodsOrder } from '../../components/order/goodsOrder';
 import { asNumber } from '../../core/guards';
 import { routeTo } from '../../core/pages';
-import { PagedList } from '../../core/pagedList';
 import { Screen, type Nav, type Query, type ScreenServices } from '../../core/screen';
 
 /** The four tabs, by `active`: their text and the `status` they send. */
@@ -50,8 +49,18 @@ export default class MyOrderScreen extends Screen {
   scrollData: { scrollTop?: number } = {};
 
   readonly tabs = ORDER_TABS;
-  /** The pages after the first of the marked tab with the word in force. */
-  readonly pager = new PagedList<OrderRecord>((order) => order.id);
+  /**
+   * The orders of the marked tab with the word in force, page by page. When first
+   * requests overlap (quick tab taps), only the answer of the latest one is shown, so the
+   * list always belongs to the marked tab and the word in force.
+   */
+  readonly pager = this.listFeed<OrderRecord, MyOrderScreen>({
+    into: 'list',
+    key: (order) => order.id,
+    fetch(page) {
+      return getOrders(this.$request, { status: this.status, page: page ?? this.page, keyword: this.keywords });
+    },
+  });
   readonly goodsOrder: GoodsOrder;
   /** Navigation, callable as the tab tap `nav(tab)`. */
   declare readonly nav: TabNav;
@@ -69,41 +78,13 @@ export default class MyOrderScreen extends Screen {
     this.windowHeight = this.ui.systemInfo().windowHeight;
   }
 
-  override onPullDownRefresh(): void {
-    this.getData('Refresh');
-  }
-
   override onPageScroll(event: { scrollTop: number }): void {
     this.scrollData = event;
   }
 
-  /**
-   * Loads the first page of the marked tab with the search word. When requests
-   * overlap (quick tab taps), only the answer of the latest one is shown, so the
-   * list always belongs to the marked tab and the word in force.
-   */
+  /** Loads the first page of the marked tab with the search word. */
   getData(mode?: string): void {
-    const ticket = this.pager.restart();
-    void getOrders(this.$request, { status: this.status, page: this.page, keyword: this.keywords }).then((res) => {
-      if (res.ok && this.pager.isLatest(ticket)) {
-        this.list = res.data;
-        this.pager.received(this.list);
-      }
-      if (mode === 'Refresh') this.ui.stopPullDownRefresh();
-    });
-  }
-
-  /** The user reached the bottom of the list: the next page of the same tab and word, appended. */
-  reachBottom(): Promise<void> {
-    const query = { status: this.status, keyword: this.keywords };
-    return this.pager.more(
-      this.list,
-      async (page) => {
-        const res = await getOrders(this.$request, { ...query, page });
-        return res.ok ? res.data : undefined;
-      },
-      (items) => this.list.push(...items),
-    );
+    void this.pager.load(this, mode);
   }
 
   /** The list's answer to a tile's `getList` event, after a cancel or a confirmation. */

@@ -99,6 +99,21 @@ describe('wallet', () => {
     expect(kit.sent('/v1/user/bill').at(-1)?.query).toEqual({ year: '2022', month: '3' });
   });
 
+  it.each<[string, (screen: MyWalletScreen) => void, 0 | 1 | 2]>([
+    ['a year and a month chosen, then back to tab 0', (s) => (s.yearChange('2022'), s.monthChange(7)), 0],
+    ['a year and a month chosen, then tab 1', (s) => (s.yearChange('2021'), s.monthChange(0)), 1],
+  ])('a tab change resets the year and month of tab 0 to today: %s', async (_name, choose, tab) => {
+    const { kit, screen } = await openWallet();
+    choose(screen);
+    await kit.settle();
+    screen.navClick(tab);
+    screen.navClick(0);
+    await kit.settle();
+    expect([screen.yearValue, screen.monthValue, screen.monthName]).toEqual(['2024', 2, 3]);
+    expect(kit.sent('/v1/user/bill').at(-1)?.query).toEqual({ year: '2024', month: '3' });
+    expect(kit.sent('/v1/user/census').at(-1)?.query).toEqual({ year: '2024', month: '3' });
+  });
+
   it.each<[string, unknown, string, string]>([
     ['0 and 35.5', { 1: 0, 2: 35.5 }, '0', '35.50'],
     ['"12" and none', { 1: '12' }, '12.00', '0'],

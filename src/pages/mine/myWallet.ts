@@ -1,15 +1,11 @@
-import { getCensus, getMonthBills, getSettlementBills, type BillRecord } from '../../api/funds';
+import { getCensus, getMonthBills, getSettlementBills, type BillRecord, type SettlementBills } from '../../api/funds';
+import { twoDecimals } from '../../api/pricing';
+import type { ApiResult } from '../../api/result';
 import { asNumber } from '../../core/guards';
-import { PagedList } from '../../core/pagedList';
 import { Screen } from '../../core/screen';
 
 /** The wallet's tabs: 0 the bills of a month, 1 waiting for settlement, 2 available for withdrawal. */
 export type WalletTab = 0 | 1 | 2;
-
-/** A value written with exactly two decimals, rounded to the nearest hundredth. */
-export function twoDecimals(value: number): string {
-  return value.toFixed(2);
-}
 
 /** A monthly total of the census: two decimals, or "0" when the entry is absent, empty, zero or no number. */
 export function censusTotal(entry: unknown): string {
@@ -46,8 +42,23 @@ export default class MyWalletScreen extends Screen {
   wallet3 = this.img('wallet3.png');
   scrollData: { scrollTop?: number } = {};
 
-  /** The pages after the first of the bills shown; a bill is known by all it shows. */
-  readonly pager = new PagedList<BillRecord>((bill) => JSON.stringify(bill));
+  /**
+   * The bills of the marked tab, year and month, page by page; a bill is known by all it
+   * shows. The total of a settlement tab comes with its first page, is the whole year's and
+   * stays while later pages come.
+   */
+  readonly pager = this.listFeed<BillRecord, MyWalletScreen, BillRecord[] | SettlementBills>({
+    into: 'list',
+    key: (bill) => JSON.stringify(bill),
+    fetch(page) {
+      return this.billsPage(page);
+    },
+    entries: (data) => (Array.isArray(data) ? data : data.items),
+    shown(data) {
+      // A total the shop left out, or sent as no number, shows as nothing earned.
+      if (!Array.isArray(data)) this.sum = twoDecimals(data.sum ?? 0);
+    },
+  });
 
   override onShow(): void {
     this.setToday();
@@ -71,61 +82,32 @@ export default class MyWalletScreen extends Screen {
     this.monthName = month + 1;
   }
 
+  /**
+   * The first page of the marked tab's bills. Tab 0 asks for the month's two totals beside
+   * them, and a pull-down stops on the totals' answer; a settlement tab stops on the bills'.
+   */
   getData(mode?: string): void {
-    const refresh = mode === 'Refresh';
-    const ask = this.pager.restart();
-    const fill = (items: BillRecord[]): void => {
-      this.list = items;
-      this.pager.received(items);
-    };
-    if (this.active === 0) {
-      const query = { year: this.yearValue, month: this.monthValue + 1 };
-      void getMonthBills(this.$request, query).then((res) => {
-        if (res.ok && this.pager.isLatest(ask)) fill(res.data);
-      });
-      // The month's totals follow the same latest choice as its bills: a slow answer for another month never shows.
-      void getCensus(this.$request, query).then((res) => {
-        if (res.ok && res.data && this.pager.isLatest(ask)) {
-          this.totalNum1 = censusTotal(res.data[1]);
-          this.totalNum2 = censusTotal(res.data[2]);
-        }
-        if (refresh) this.ui.stopPullDownRefresh();
-      });
+    if (this.active !== 0) {
+      void this.pager.load(this, mode);
       return;
     }
-    const status = this.active === 1 ? 0 : 1;
-    const year = this.active === 1 ? this.year1Value : this.year2Value;
-    void getSettlementBills(this.$request, { status, year }).then((res) => {
-      if (res.ok && this.pager.isLatest(ask)) {
-        fill(res.data.items);
-        // A total the shop left out, or sent as no number, shows as nothing earned.
-        this.sum = twoDecimals(res.data.sum ?? 0);
+    void this.pager.load(this);
+    // The month's totals follow the same latest choice as its bills: a slow answer for another month never shows.
+    const ask = this.pager.latest;
+    void getCensus(this.$request, { year: this.yearValue, month: this.monthValue + 1 }).then((res) => {
+      if (res.ok && res.data && this.pager.isLatest(ask)) {
+        this.totalNum1 = censusTotal(res.data[1]);
+        this.totalNum2 = censusTotal(res.data[2]);
       }
-      if (refresh) this.ui.stopPullDownRefresh();
+      if (mode === 'Refresh') this.ui.stopPullDownRefresh();
     });
   }
 
-  /**
-   * The user reached the bottom of the bills: the next page of the same tab, year and
-   * month, appended. The total of a settlement tab is the whole year's and stays.
-   */
-  reachBottom(): Promise<void> {
-    return this.pager.more(
-      this.list,
-      (page) => this.billsPage(page),
-      (items) => this.list.push(...items),
-    );
-  }
-
-  /** Page `page` of the bills of the marked tab, year and month; undefined when the request failed. */
-  private async billsPage(page: number): Promise<BillRecord[] | undefined> {
-    if (this.active === 0) {
-      const res = await getMonthBills(this.$request, { year: this.yearValue, month: this.monthValue + 1, page });
-      return res.ok ? res.data : undefined;
-    }
+  /** Page `page` (none: the first) of the bills of the marked tab, year and month. */
+  private billsPage(page?: number): Promise<ApiResult<BillRecord[] | SettlementBills>> {
+    if (this.active === 0) return getMonthBills(this.$request, { year: this.yearValue, month: this.monthValue + 1, page });
     const year = this.active === 1 ? this.year1Value : this.year2Value;
-    const res = await getSettlementBills(this.$request, { status: this.active === 1 ? 0 : 1, year, page });
-    return res.ok ? res.data.items : undefined;
+    return getSettlementBills(this.$request, { status: this.active === 1 ? 0 : 1, year, page });
   }
 
   navClick(tab: WalletTab): void {

@@ -76,6 +76,24 @@ describe('order details', () => {
     expect(screen.details.status).toBe(status);
   });
 
+  it('is read again when it comes back to the front: a cancel from the details shows as cancelled', async () => {
+    let status = 0;
+    const { kit, screen } = await openDetails({
+      'GET /v1/user/orderDetail': () => ok(orderRecord({ status })),
+      'POST /v1/goods/refund': () => ((status = 4), ok(null)),
+      'GET /v1/goods/orders': ok({ items: [] }),
+    });
+    expect(screen.headline).toBe('等待买家付款');
+    screen.tapButton('cancelOrder');
+    await kit.settle();
+    kit.dialogs[0]!.answer(true);
+    await kit.settle();
+    await kit.router.back();
+    await kit.settle();
+    expect([screen.headline, screen.buttons]).toEqual(['退款中', []]);
+    expect(kit.sent('/v1/user/orderDetail')).toHaveLength(2);
+  });
+
   it.each<[string, 'cancelOrder' | 'sureShou', string, boolean, ServerAnswer, string[]]>([
     ['cancel answered with cancel', 'cancelOrder', '/v1/goods/refund', false, ok(null), []],
     ['confirm answered with cancel', 'sureShou', '/v1/goods/confirm', false, ok(null), []],

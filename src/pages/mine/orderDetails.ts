@@ -32,8 +32,16 @@ export default class OrderDetailsScreen extends Screen {
   readonly isMain = isMainAction;
   private readonly actions = new OrderActions({ request: this.$request, ui: this.ui, once: (name, work) => this.once(name, work) });
 
+  /** The order shown, from the query. */
+  private id: Sent = '';
+
   override onLoad(query: Query): void {
-    void this.getData(query.id ?? '');
+    this.id = query.id ?? '';
+  }
+
+  /** Read at every show, so an order cancelled or confirmed meanwhile comes back as it is now. */
+  override onShow(): void {
+    void this.getData(this.id);
   }
 
   override onPageScroll(event: { scrollTop: number }): void {

@@ -1,6 +1,5 @@
-import { getMyTeam, type TeamMember, type TeamTab } from '../../api/team';
+import { getMyTeam, type TeamMember, type TeamPage, type TeamTab } from '../../api/team';
 import type { Sent } from '../../core/guards';
-import { PagedList } from '../../core/pagedList';
 import { Screen } from '../../core/screen';
 
 /** The team: the members in the tabs "我的" and "粉丝", with their number. */
@@ -12,8 +11,22 @@ export default class TeamScreen extends Screen {
   windowHeight = 0;
   scrollData: { scrollTop?: number } = {};
 
-  /** The pages after the first; a member carries no id of its own here, so it is known by all it shows. */
-  readonly pager = new PagedList<TeamMember>((member) => JSON.stringify(member));
+  /**
+   * The members of the marked tab, page by page, and their number; a member carries no id
+   * of its own here, so it is known by all it shows. The last answer to arrive wins.
+   */
+  readonly pager = this.listFeed<TeamMember, TeamScreen, TeamPage>({
+    into: 'list',
+    key: (member) => JSON.stringify(member),
+    fetch(page) {
+      return getMyTeam(this.$request, { status: this.status, page });
+    },
+    entries: (data) => data.items,
+    shown(data) {
+      this.total = data.total;
+    },
+    lastAnswerWins: true,
+  });
 
   override onLoad(): void {
     void this.getData();
@@ -23,37 +36,13 @@ export default class TeamScreen extends Screen {
     this.windowHeight = this.ui.systemInfo().windowHeight;
   }
 
-  override onPullDownRefresh(): void {
-    void this.getData('Refresh');
-  }
-
   override onPageScroll(position: { scrollTop: number }): void {
     this.scrollData = position;
   }
 
   /** The first page of the current tab's members; the last answer to arrive wins. */
-  async getData(mode?: string): Promise<void> {
-    this.pager.restart();
-    const res = await getMyTeam(this.$request, { status: this.status });
-    if (res.ok) {
-      this.list = res.data.items;
-      this.total = res.data.total;
-      this.pager.received(this.list);
-    }
-    if (mode === 'Refresh') this.ui.stopPullDownRefresh();
-  }
-
-  /** The user reached the bottom of the list: the next page of the same tab, appended. */
-  reachBottom(): Promise<void> {
-    const status = this.status;
-    return this.pager.more(
-      this.list,
-      async (page) => {
-        const res = await getMyTeam(this.$request, { status, page });
-        return res.ok ? res.data.items : undefined;
-      },
-      (items) => this.list.push(...items),
-    );
+  getData(mode?: string): Promise<void> {
+    return this.pager.load(this, mode);
   }
 
   navClick(tab: TeamTab): void {

@@ -1,5 +1,4 @@
 import { getRebates, type RebateRecord } from '../../api/team';
-import { PagedList } from '../../core/pagedList';
 import { Screen, type Query } from '../../core/screen';
 
 /** The titles of the three rebate order lists. */
@@ -13,8 +12,14 @@ export default class TeamOrderScreen extends Screen {
   list: RebateRecord[] = [];
   windowHeight = 0;
 
-  /** The pages after the first; a rebate order carries no id of its own here, so it is known by all it shows. */
-  readonly pager = new PagedList<RebateRecord>((rebate) => JSON.stringify(rebate));
+  /** The rebate orders, page by page; one carries no id of its own here, so it is known by all it shows. */
+  readonly pager = this.listFeed<RebateRecord, TeamOrderScreen>({
+    into: 'list',
+    key: (rebate) => JSON.stringify(rebate),
+    fetch(page) {
+      return getRebates(this.$request, { lv: this.lv, page: page ?? this.page });
+    },
+  });
 
   /** The bar's title; none for a list other than 1, 2 or 3. */
   get title(): string {
@@ -30,30 +35,8 @@ export default class TeamOrderScreen extends Screen {
     this.windowHeight = this.ui.systemInfo().windowHeight;
   }
 
-  override onPullDownRefresh(): void {
-    void this.getData('Refresh');
-  }
-
-  async getData(mode?: string): Promise<void> {
-    const ask = this.pager.restart();
-    const res = await getRebates(this.$request, { lv: this.lv, page: this.page });
-    if (res.ok && this.pager.isLatest(ask)) {
-      this.list = res.data;
-      this.pager.received(this.list);
-    }
-    if (mode === 'Refresh') this.ui.stopPullDownRefresh();
-  }
-
-  /** The user reached the bottom of the list: the next page of the same list, appended. */
-  reachBottom(): Promise<void> {
-    return this.pager.more(
-      this.list,
-      async (page) => {
-        const res = await getRebates(this.$request, { lv: this.lv, page });
-        return res.ok ? res.data : undefined;
-      },
-      (items) => this.list.push(...items),
-    );
+  getData(mode?: string): Promise<void> {
+    return this.pager.load(this, mode);
   }
 
   goBack(): void {

@@ -1,6 +1,5 @@
 import { getIsGet, getVouchers, receiveVoucher, type ClaimState, type VoucherRecord, type VoucherState } from '../../api/voucher';
 import type { Sent } from '../../core/guards';
-import { PagedList } from '../../core/pagedList';
 import { Screen } from '../../core/screen';
 
 /** This week's voucher is still to be claimed while the state is 0 by numeric value (false counts as 0). */
@@ -20,8 +19,14 @@ export default class VoucherScreen extends Screen {
   voucherNum: Sent = '0';
   windowHeight = 0;
   scrollData: { scrollTop?: number } = {};
-  /** The pages after the first, asked for when the user reaches the bottom; a voucher is known by its code. */
-  readonly pager = new PagedList<VoucherRecord>((voucher) => voucher.code);
+  /** The vouchers of the marked state, page by page; a voucher is known by its code. */
+  readonly pager = this.listFeed<VoucherRecord, VoucherScreen>({
+    into: 'list',
+    key: (voucher) => voucher.code,
+    fetch(page) {
+      return getVouchers(this.$request, { page: page ?? this.page, status: this.status });
+    },
+  });
 
   get canClaim(): boolean {
     return claimable(this.is_get);
@@ -42,28 +47,9 @@ export default class VoucherScreen extends Screen {
     this.scrollData = position;
   }
 
-  async getData(mode?: string): Promise<void> {
-    const ask = this.pager.restart();
-    const res = await getVouchers(this.$request, { page: this.page, status: this.status });
-    // A slow answer for a tab left since must not fill the tab now marked.
-    if (res.ok && this.pager.isLatest(ask)) {
-      this.list = res.data;
-      this.pager.received(this.list);
-    }
-    if (mode === 'Refresh') this.ui.stopPullDownRefresh();
-  }
-
-  /** The user reached the bottom of the list: the next page of the same state, appended. */
-  reachBottom(): Promise<void> {
-    const status = this.status;
-    return this.pager.more(
-      this.list,
-      async (page) => {
-        const res = await getVouchers(this.$request, { page, status });
-        return res.ok ? res.data : undefined;
-      },
-      (items) => this.list.push(...items),
-    );
+  /** The first page of the marked state; a slow answer for a tab left since does not fill the tab now marked. */
+  getData(mode?: string): Promise<void> {
+    return this.pager.load(this, mode);
   }
 
   async isGet(): Promise<void> {

@@ -24,12 +24,12 @@ describe('withdrawal', () => {
   it.each<[string, string, string, string, string]>([
     ['no account', '', '50', '请输入账号', ''],
     ['no amount', 'wx_lin', '', '请输入提现金额', ''],
-    ['a blank amount', 'wx_lin', '  ', '请输入提现金额', ''],
+    ['a blank amount (the spaces are not taken)', 'wx_lin', '  ', '请输入提现金额', ''],
     ['"0"', 'wx_lin', '0', '请输入提现金额', ''],
     ['"0.00"', 'wx_lin', '0.00', '请输入提现金额', ''],
     ['no account before no amount', '', '', '请输入账号', ''],
     ['600, above the notice', 'wx_lin', '600', '', '600'],
-    ['a text that is no number', 'wx_lin', '12a', '', '12a'],
+    ['letters and signs typed in (only the digits are taken)', 'wx_lin', '-12a', '', '12'],
   ])('%s: toast %j, sends %j', async (_name, account, money, toast, sent) => {
     const { kit, screen } = await openCash();
     screen.onAccountInput(1, account);
@@ -65,6 +65,40 @@ describe('withdrawal', () => {
     screen.numberBlur();
     expect(screen.form.money).toBe(left);
     expect(kit.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ['12.345', '12.34'],
+    ['1.2.3', '1.23'],
+    ['-5', '5'],
+    ['5e3', '53'],
+    ['１２', ''],
+    ['.5', '.5'],
+  ])('the amount field keeps %j as %j', async (typed, kept) => {
+    const { screen } = await openCash();
+    screen.onMoneyInput(typed);
+    expect(screen.form.money).toBe(kept);
+  });
+
+  it('an amount over the available one, emptied as the tap on 立即提现 leaves the field, keeps its reason', async () => {
+    const { kit, screen } = await openCash();
+    screen.onAccountInput(1, 'wx_lin');
+    screen.onMoneyInput('150');
+    screen.numberBlur();
+    await screen.submit();
+    expect(kit.toasts).toEqual(['不得大于可提现金额', '不得大于可提现金额']);
+    screen.onMoneyInput('');
+    await screen.submit();
+    expect(kit.toasts.at(-1)).toBe('请输入提现金额');
+    expect(kit.sent('/v1/funds/cash')).toEqual([]);
+  });
+
+  it('after a withdrawal the available amount is the wallet balance now', async () => {
+    const { screen } = await openCash(undefined, { 'POST /v1/funds/cash': ok(null), 'GET /v1/user/wallet': ok({ cash: '50', rebate: '0', money: '50.00' }) });
+    screen.onAccountInput(1, 'wx_lin');
+    screen.onMoneyInput('50');
+    await screen.submit();
+    expect([screen.popup.withdrawal, screen.money]).toEqual([true, '50.00']);
   });
 
   it('"全部提现" fills the available amount exactly as received; without one, nothing', async () => {

@@ -1,8 +1,16 @@
-import { requestCash, type CashForm } from '../../api/funds';
+import { getWallet, requestCash, type CashForm } from '../../api/funds';
 import { failureText } from '../../components/account/account';
 import { asNumber } from '../../core/guards';
 import { routeTo } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
+
+const OVER_LIMIT = '不得大于可提现金额';
+
+/** An amount's text as a field may hold it: digits and one point with at most two decimals after it. */
+export function amountText(typed: string): string {
+  const [whole = '', ...rest] = typed.replace(/[^\d.]/g, '').split('.');
+  return rest.length === 0 ? whole : `${whole}.${rest.join('').slice(0, 2)}`;
+}
 
 /** 1 WeChat wallet, 2 Alipay balance. */
 export type CashWay = 1 | 2;
@@ -28,6 +36,8 @@ export default class WithdrawalScreen extends Screen {
   weiXinInput = '';
   ipayInput = '';
   scrollData: { scrollTop?: number } = {};
+  /** The amount was emptied for being over the available amount, and nothing was typed since. */
+  private overLimit = false;
 
   override onLoad(query: Query): void {
     this.money = query.id;
@@ -49,8 +59,10 @@ export default class WithdrawalScreen extends Screen {
     else this.ipayInput = value;
   }
 
+  /** The amount as typed, keeping only what an amount of yuan can hold: digits, one point, two decimals. */
   onMoneyInput(value: string): void {
-    this.form.money = value;
+    this.form.money = amountText(value);
+    this.overLimit = false;
   }
 
   /** On leaving the amount: more than the available amount empties it. */
@@ -59,7 +71,8 @@ export default class WithdrawalScreen extends Screen {
     if (Number.isNaN(available)) return;
     if (Number(this.form.money) > available) {
       this.form.money = '';
-      this.ui.toast('不得大于可提现金额');
+      this.overLimit = true;
+      this.ui.toast(OVER_LIMIT);
     }
   }
 
@@ -70,15 +83,23 @@ export default class WithdrawalScreen extends Screen {
   /** "立即提现": one request per tap; a refusal shows the shop's reason, no answer at all the network notice. */
   async submit(): Promise<void> {
     this.form.account = this.checkBoolean === 1 ? this.weiXinInput : this.ipayInput;
-    const problem = cashCheck(this.form);
+    // A tap on "立即提现" leaves the amount first: the reason it was emptied stays the one shown.
+    const problem = this.overLimit && this.form.money === '' ? OVER_LIMIT : cashCheck(this.form);
     if (problem !== '') {
       this.ui.toast(problem);
       return;
     }
     await this.once('submit', async () => {
       const res = await requestCash(this.$request, this.form);
-      if (res.ok) this.openPopup('withdrawal');
-      else this.ui.toast(failureText(res));
+      if (!res.ok) {
+        this.ui.toast(failureText(res));
+        return;
+      }
+      this.openPopup('withdrawal');
+      // The amount asked for is no longer available: the screen shows the wallet's balance now.
+      const wallet = await getWallet(this.$request);
+      const balance = wallet.ok ? String(wallet.data.money) : '';
+      if (balance !== '') this.money = balance;
     });
   }
 

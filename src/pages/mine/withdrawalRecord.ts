@@ -1,6 +1,5 @@
 import { getCashes, type CashRecord } from '../../api/funds';
 import { asNumber } from '../../core/guards';
-import { PagedList } from '../../core/pagedList';
 import { Screen } from '../../core/screen';
 
 const is = (value: unknown, n: number): boolean => asNumber(value, Number.NaN) === n;
@@ -20,38 +19,22 @@ export default class WithdrawalRecordScreen extends Screen {
   list: CashRecord[] = [];
   windowHeight = 0;
 
-  /** The pages after the first; a record is known by all it shows. */
-  readonly pager = new PagedList<CashRecord>((record) => JSON.stringify(record));
+  /** The records, page by page; a record is known by all it shows. */
+  readonly pager = this.listFeed<CashRecord, WithdrawalRecordScreen>({
+    into: 'list',
+    key: (record) => JSON.stringify(record),
+    fetch(page) {
+      return getCashes(this.$request, page);
+    },
+  });
 
   override onShow(): void {
     void this.getData();
     this.windowHeight = this.ui.systemInfo().windowHeight;
   }
 
-  override onPullDownRefresh(): void {
-    void this.getData('Refresh');
-  }
-
-  async getData(mode?: string): Promise<void> {
-    const ask = this.pager.restart();
-    const res = await getCashes(this.$request);
-    if (res.ok && this.pager.isLatest(ask)) {
-      this.list = res.data;
-      this.pager.received(this.list);
-    }
-    if (mode === 'Refresh') this.ui.stopPullDownRefresh();
-  }
-
-  /** The user reached the bottom of the list: the next page, appended. */
-  reachBottom(): Promise<void> {
-    return this.pager.more(
-      this.list,
-      async (page) => {
-        const res = await getCashes(this.$request, page);
-        return res.ok ? res.data : undefined;
-      },
-      (items) => this.list.push(...items),
-    );
+  getData(mode?: string): Promise<void> {
+    return this.pager.load(this, mode);
   }
 
   goBack(): void {

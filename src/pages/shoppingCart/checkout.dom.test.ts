@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { addressRecord, cartLineRecord, couponRecord } from '../../testing/fixtures';
+import { drawTop, missingTexts } from '../../testing/drawn';
 import { createHeadlessApp, ok } from '../../testing/headless';
 import type FillOrderScreen from './fillOrder';
 import FillOrderView from './fillOrder.vue';
 import type PaymentScreen from './payment';
 import PaymentView from './payment.vue';
+import type PaySuccessScreen from './paySuccess';
+import PaySuccessView from './paySuccess.vue';
 
 async function drawnFillOrder(coupons: Record<string, unknown>[], line: Record<string, unknown>) {
   const kit = createHeadlessApp({
@@ -62,6 +65,66 @@ describe('the balance row of payment as drawn', () => {
     expect(wrapper.get('.payment__sum').text()).toBe('￥99.50');
     expect(wrapper.get('.payment__cash').text()).toBe(text);
     expect(wrapper.findAll('.payment__button').map((b) => b.text())).toEqual(withButton ? ['立即支付'] : []);
+    wrapper.unmount();
+  });
+});
+
+describe('order filling drawn', () => {
+  async function drawn(addresses: Record<string, unknown>[], query = '?type=1') {
+    const kit = createHeadlessApp({
+      server: { 'GET /v1/user/coupons': ok({ items: [couponRecord(1, 100, 10)] }), 'GET /v1/user/addresses': ok(addresses) },
+      store: { token: 't', cartCheckArray: { checkArray: [cartLineRecord({ goods_price: '200.00', num: 1 })], total: 200 } },
+    });
+    await kit.router.open(`/pages/shoppingCart/fillOrder${query}`);
+    await kit.settle();
+    return { kit, ...(await drawTop<FillOrderScreen>(kit, FillOrderView)) };
+  }
+
+  it.each<[string, Record<string, unknown>[], string, string]>([
+    ['an address shown passes "100", buy-now its type too', [addressRecord()], '?type=1', 'pages/mine/addressManage?addressType=100&type=1'],
+    ['no address yet passes "99"', [], '?type=1', 'pages/mine/addressManage?addressType=99&type=1'],
+    ['an address shown in cart mode', [addressRecord()], '', 'pages/mine/addressManage?addressType=100'],
+    ['no address in cart mode', [], '', 'pages/mine/addressManage?addressType=99'],
+  ])('a tap on the address block: %s', async (_name, addresses, query, route) => {
+    const { kit, wrapper } = await drawn(addresses, query);
+    await wrapper.get('.fill-order__address').trigger('click');
+    await kit.settle();
+    expect(kit.stack().at(-1)).toBe(route);
+    wrapper.unmount();
+  });
+
+  it.each<[string, Record<string, unknown>[], string[]]>([
+    [
+      'with an address and a coupon',
+      [addressRecord()],
+      ['填写订单', '包邮', '买家留言：', '选填', '商品金额', '会员折扣', '无', '优惠券', '优惠金额', '合计：', '提交订单', '优惠详情', '暂不使用'],
+    ],
+    ['without an address', [], ['您还没有填写收货地址，现在去添加']],
+  ])('shows its fixed texts %s', async (_name, addresses, texts) => {
+    const { vm, wrapper } = await drawn(addresses);
+    vm.couponsSelectClick();
+    await flushPromises();
+    expect(missingTexts(texts)).toEqual([]);
+    wrapper.unmount();
+  });
+});
+
+describe('payment and its result drawn', () => {
+  it('payment shows its fixed texts', async () => {
+    const kit = createHeadlessApp({ server: { 'GET /v1/user/wallet': ok({ money: '120' }) }, store: { token: 't' } });
+    await kit.router.open('/pages/shoppingCart/payment?allTotalPrice=99.5&order_ids=3');
+    await kit.settle();
+    const { wrapper } = await drawTop<PaymentScreen>(kit, PaymentView);
+    expect(missingTexts(['选择支付方式', '应支付金额', '余额支付', '微信支付', '支付宝支付', '立即支付'])).toEqual([]);
+    wrapper.unmount();
+  });
+
+  it('the result shows its fixed texts', async () => {
+    const kit = createHeadlessApp({ server: { 'GET /v1/goods/goodsList': ok({ items: [] }) }, store: { token: 't' } });
+    await kit.router.relaunch('/pages/shoppingCart/paySuccess');
+    await kit.settle();
+    const { wrapper } = await drawTop<PaySuccessScreen>(kit, PaySuccessView);
+    expect(missingTexts(['订单支付成功', '查看订单', '返回首页'])).toEqual([]);
     wrapper.unmount();
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addressRecord, cartLineRecord, couponRecord } from '../../testing/fixtures';
 import { createHeadlessApp, fail, ok, type HeadlessApp, type ServerAnswer, type ServerTable } from '../../testing/headless';
+import type AddressManageScreen from '../mine/addressManage';
 import type FillOrderScreen from './fillOrder';
 import type { CouponRow } from './fillOrder';
 
@@ -74,6 +75,21 @@ describe('the automatic coupon choice', () => {
     expect(screen.allTotalPrice).toBe(180 - amount);
   });
 
+  it("in cart mode D takes the first line's member factor, also when that line is a flash-sale one", async () => {
+    const selection = fromCart(
+      [
+        { id: 2, goods_price: 30, num: 2, ratio: 0.8, goods_type: 3 },
+        { id: 1, goods_price: '100', num: 1, ratio: 0.8 },
+      ],
+      160,
+    );
+    const kit = app({ selection, coupons: [couponRecord(1, 130, 10), couponRecord(2, 120, 8)] });
+    const screen = await open(kit, '');
+    // D = 160 × 0.8 = 128: the threshold of 130 is out of reach.
+    expect(screen.couponsList.slice(1).map((row) => row.show)).toEqual([false, true]);
+    expect([chosenId(screen), screen.allTotalPrice]).toEqual([2, 132]);
+  });
+
   it('the example of D = 180 shows its amounts and sends the coupon id as text', async () => {
     const kit = app({ selection: buyNow(goods), coupons: [couponRecord(1, 150, 20), couponRecord(2, 200, 30), couponRecord(3, 100, 10)] });
     const screen = await open(kit);
@@ -89,6 +105,64 @@ describe('the automatic coupon choice', () => {
     expect(screen.allTotalPrice).toBe(0);
     expect(screen.ratioTotal).toBeUndefined();
     expect(screen.sumTotal).toBe(180);
+  });
+});
+
+describe('a load that failed', () => {
+  it('says so with a retry, shows no payable total and takes no order until the retry loads', async () => {
+    let coupons: ServerAnswer = 'network-error';
+    const kit = app({ selection: buyNow({ goods_price: '100.00', num: 2, ratio: 0.9 }), server: { 'GET /v1/user/coupons': () => coupons } });
+    const screen = await open(kit);
+    expect(screen.loadFailed).toBe(true);
+    await screen.submit('pages/shoppingCart/payment');
+    expect(kit.toasts).toEqual(['网络不可用，请检查网络']);
+    expect(kit.sent('/v1/goods/makeOrder')).toEqual([]);
+    coupons = ok({ items: [couponRecord(1, 100, 10)] });
+    await screen.reload();
+    expect([screen.loadFailed, screen.allTotalPrice]).toEqual([false, 170]);
+    await screen.submit('pages/shoppingCart/payment');
+    await kit.settle();
+    expect(kit.stack().at(-1)).toBe('pages/shoppingCart/payment?allTotalPrice=170&order_ids=801');
+  });
+});
+
+describe('picking an address', () => {
+  it("opens a new order filling with the shopper's number and hand-chosen coupon", async () => {
+    const selection = fromCart([{ id: 41, goods_price: '100', num: 2, stock: 9, ratio: 1 }], 200);
+    const kit = app({
+      selection,
+      coupons: [couponRecord(1, 100, 10), couponRecord(2, 300, 30)],
+      server: { 'GET /v1/user/addresses': ok([addressRecord(), addressRecord({ id: 9 })]) },
+    });
+    const screen = await open(kit, '');
+    screen.lines[0]!._calcValue('add');
+    await kit.settle();
+    expect(chosenId(screen)).toBe(2);
+    screen.couponsListClick(couponRow(screen, 1));
+    await kit.settle();
+    screen.selectAddress('100');
+    await kit.settle();
+    await kit.top<AddressManageScreen>().select(addressRecord({ id: 9 }) as never);
+    await kit.settle();
+    const fresh = kit.top<FillOrderScreen>();
+    expect(fresh).not.toBe(screen);
+    expect([fresh.checkArrayList[0]!.num, fresh.total, chosenId(fresh), fresh.allTotalPrice, fresh.form.address_id]).toEqual([3, 300, 1, 290, 9]);
+  });
+
+  it('keeps "暂不使用" chosen by hand, and a number change lets the automatic choice run again', async () => {
+    const selection = fromCart([{ id: 41, goods_price: '100', num: 2, stock: 9, ratio: 1 }], 200);
+    const kit = app({ selection, coupons: [couponRecord(1, 100, 10)] });
+    const screen = await open(kit, '');
+    screen.couponsListClick(screen.couponsList[0]!);
+    screen.selectAddress('100');
+    await kit.settle();
+    await kit.top<AddressManageScreen>().select(addressRecord() as never);
+    await kit.settle();
+    const fresh = kit.top<FillOrderScreen>();
+    expect([chosenId(fresh), fresh.allTotalPrice]).toEqual([undefined, 200]);
+    fresh.lines[0]!._calcValue('add');
+    await kit.settle();
+    expect(chosenId(fresh)).toBe(1);
   });
 });
 
@@ -113,6 +187,18 @@ describe('the amounts', () => {
         [
           { id: 1, goods_price: '100', num: 1, ratio: 0.8 },
           { id: 2, goods_price: 30, num: 2, ratio: 0.8, goods_type: 3 },
+        ],
+        160,
+      ),
+      { total: 160, ratio: 0.8, sumTotal: 140, ratioTotal: '20.00' },
+    ],
+    [
+      'cart mode with the flash-sale line first: D still takes the member factor of that line',
+      '',
+      fromCart(
+        [
+          { id: 2, goods_price: 30, num: 2, ratio: 0.8, goods_type: 3 },
+          { id: 1, goods_price: '100', num: 1, ratio: 0.8 },
         ],
         160,
       ),
@@ -155,12 +241,13 @@ describe('the amounts', () => {
 describe('the coupon popup', () => {
   const coupons = [couponRecord(1, 150, 20), couponRecord(2, 200, 30), couponRecord(3, 100, 10)];
 
-  it('a dimmed row ignores the tap and the popup stays open; another row is chosen and closes it', async () => {
+  it('a dimmed row is not chosen, says why and the popup stays open; another row is chosen and closes it', async () => {
     const kit = app({ selection: buyNow({ goods_price: '100.00', num: 2, ratio: 0.9 }), coupons });
     const screen = await open(kit);
     screen.couponsSelectClick();
     screen.couponsListClick(couponRow(screen, 2));
     expect([screen.popup.coupons, chosenId(screen), screen.allTotalPrice]).toEqual([true, 1, 160]);
+    expect(kit.toasts).toEqual([`该优惠券需满${String(couponRow(screen, 2).quota)}元可用`]);
     screen.couponsListClick(couponRow(screen, 3));
     expect([screen.popup.coupons, chosenId(screen), screen.form.coupon_id, screen.allTotalPrice]).toEqual([false, 3, 3, 170]);
     screen.couponsSelectClick();

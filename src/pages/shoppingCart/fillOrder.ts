@@ -1,11 +1,13 @@
 import { getAddresses, type AddressRecord } from '../../api/address';
-import { roundToCents, type CartLine } from '../../api/cart';
+import type { CartLine, CheckoutSelection } from '../../api/cart';
 import { carOrder, makeOrder, type BuyNowOrder, type CartOrder } from '../../api/checkout';
 import { getCoupons, type CouponRecord } from '../../api/coupon';
+import { autoCoupon, cartTotal, couponApplies, discountedTotal, memberFactor } from '../../api/pricing';
 import type { ApiResult } from '../../api/result';
 import { failureText } from '../../components/account/account';
 import { CartPay, type CartPayChange } from '../../components/cart/cartPay';
 import { asNumber, type Sent } from '../../core/guards';
+import { NO_NETWORK } from '../../core/helpers';
 import { routeTo } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
 
@@ -39,30 +41,6 @@ export interface OrderForm {
 
 type Empty = Record<string, never>;
 
-/** A line's amount after the member discount: flash-sale goods carry no factor. */
-function discounted(line: CartLine): number {
-  const amount = asNumber(line.goods_price) * line.num;
-  return asNumber(line.goods_type) === 3 ? amount : roundToCents(amount * asNumber(line.ratio));
-}
-
-/**
- * The automatic coupon choice among the coupons of one answer, in the server's
- * order: the largest threshold and the largest amount among those that apply, each
- * by itself; the last coupon holding both wins. Undefined when none applies or no
- * coupon holds both maxima.
- */
-export function autoCoupon(rows: readonly CouponRow[]): CouponRow | undefined {
-  const applying = rows.filter((row) => row.show);
-  if (applying.length === 0) return undefined;
-  const qmax = Math.max(...applying.map((row) => asNumber(row.quota)));
-  const amax = Math.max(...applying.map((row) => asNumber(row.amount)));
-  let chosen: CouponRow | undefined;
-  for (const row of rows) {
-    if (asNumber(row.quota) === qmax && asNumber(row.amount) === amax) chosen = row;
-  }
-  return chosen;
-}
-
 /**
  * Order filling: the delivery address, the goods lines, the buyer's message, the
  * amounts with the member discount and the coupon chosen by itself, and "提交订单",
@@ -87,6 +65,10 @@ export default class FillOrderScreen extends Screen {
   form: OrderForm = { address_id: '', money: '', coupon_id: '', id: '', goods_id: '', num: '', type_name: '', spec_id: '', remark: '' };
   /** The goods lines with their number boxes, one per entry of `checkArrayList`. */
   lines: CartPay[] = [];
+  /** The amounts could not be worked out (the coupons did not load): the screen says so, offers a retry and takes no order. */
+  loadFailed = false;
+  /** The coupon chosen by hand before an address was picked (-1 "暂不使用"); it wins over the automatic choice at load. */
+  private handChosen: number | undefined = undefined;
 
   override async onLoad(query: Query): Promise<void> {
     const buyNow = asNumber(query.type, NaN) === 1;
@@ -94,6 +76,7 @@ export default class FillOrderScreen extends Screen {
     this.type = buyNow ? (query.type ?? '') : '';
     const selection = await this.store.get('cartCheckArray');
     if (!selection) return;
+    this.handChosen = selection.coupon_id;
     this.total = selection.total;
     this.checkArrayList = selection.checkArray;
     const first = selection.checkArray[0];
@@ -103,12 +86,11 @@ export default class FillOrderScreen extends Screen {
         this.form.num = first.num;
         if (first.type_name !== '') this.form.type_name = first.type_name;
         if (first.spec_id !== '') this.form.spec_id = first.spec_id;
-        this.ratio = asNumber(first.goods_type) === 3 ? 1 : first.ratio;
       }
     } else {
       this.form.id = selection.checkArray.map((line) => String(line.id)).join(',');
-      this.ratio = first ? first.ratio : '';
     }
+    this.ratio = memberFactor(first, buyNow);
     this.lines = this.checkArrayList.map(
       (line, index) => new CartPay({ request: this.$request, saves: !buyNow, eventChange: (change) => this.numberChange(change) }, line, index),
     );
@@ -155,27 +137,31 @@ export default class FillOrderScreen extends Screen {
 
   /** The goods amount after the member discount, before the coupon; the sum itself is not rounded. */
   getAllTotalPrice(): void {
-    this.sumTotal = this.checkArrayList.reduce((sum, line) => sum + discounted(line), 0);
+    this.sumTotal = discountedTotal(this.checkArrayList);
   }
 
   /** The goods amount of the selected lines before any discount, to the cent. */
   calcTotal(): void {
-    const sum = this.checkArrayList.reduce((acc, line) => (line.checked ? acc + asNumber(line.goods_price) * line.num : acc), 0);
-    this.total = roundToCents(sum);
+    this.total = cartTotal(this.checkArrayList);
   }
 
   /** The usable coupons, which apply, and the automatic choice; then the payable total. */
   async getCoupons(): Promise<void> {
     this.couponsList = [];
     const res = await getCoupons(this.$request, 1);
+    // Without the coupons the payable total is unknown: no ￥0.00 is shown or handed to payment.
+    this.loadFailed = !res.ok;
     if (!res.ok) return;
-    const d = asNumber(this.total) * asNumber(this.ratio);
-    const rows: CouponRow[] = res.data.map((coupon) => ({
-      ...coupon,
-      show: d >= asNumber(coupon.quota) && d >= asNumber(coupon.amount),
-    }));
+    const rows: CouponRow[] = res.data.map((coupon) => ({ ...coupon, show: couponApplies(this.total, this.ratio, coupon) }));
     this.couponsList = [noCouponRow(), ...rows];
-    if (rows.length === 0) {
+    const hand = this.handChosen;
+    this.handChosen = undefined;
+    const handRow = rows.find((row) => row.id === hand && row.show);
+    if (hand === NO_COUPON_ID) {
+      this.chooseNone();
+    } else if (handRow) {
+      this.choose(handRow);
+    } else if (rows.length === 0) {
       this.chooseNone();
     } else {
       const chosen = autoCoupon(rows);
@@ -221,9 +207,12 @@ export default class FillOrderScreen extends Screen {
     this.openPopup('coupons');
   }
 
-  /** A tap on a popup row; a row that does not apply ignores it. */
+  /** A tap on a popup row; a row that does not apply stays unchosen and says why. */
   couponsListClick(row: CouponsListRow): void {
-    if (row.show !== true) return;
+    if (row.show !== true) {
+      if ('quota' in row) this.ui.toast(`该优惠券需满${String(row.quota)}元可用`);
+      return;
+    }
     if (row.id === NO_COUPON_ID || !('amount' in row)) {
       this.chooseNone();
       this.allTotalPrice = this.sumTotal ?? 0;
@@ -232,6 +221,23 @@ export default class FillOrderScreen extends Screen {
       this.allTotalPrice = (this.sumTotal ?? 0) - asNumber(row.amount);
     }
     this.closePopup('coupons');
+    this.keepSelection(row.id);
+  }
+
+  /** "重新加载" after a failed load: the coupons and the amounts again. */
+  reload(): Promise<void> {
+    return this.getCoupons();
+  }
+
+  /**
+   * The selection as the shopper has changed it, kept under `cartCheckArray`: picking an
+   * address opens a new order filling from it, which then shows the same numbers and,
+   * when one was chosen by hand, the same coupon.
+   */
+  private keepSelection(couponId?: number): void {
+    const selection: CheckoutSelection = { checkArray: this.checkArrayList.map((line) => ({ ...line })), total: asNumber(this.total) };
+    if (couponId !== undefined) selection.coupon_id = couponId;
+    void this.store.set('cartCheckArray', selection);
   }
 
   /** A goods line's number changed: the amounts and the coupon choice follow. */
@@ -243,6 +249,8 @@ export default class FillOrderScreen extends Screen {
     this.getAllTotalPrice();
     void this.getCoupons();
     this.form.num = num;
+    // A new number lets the automatic choice run again, so no hand choice is kept with it.
+    this.keepSelection();
   }
 
   /**
@@ -254,6 +262,10 @@ export default class FillOrderScreen extends Screen {
   }
 
   private async makeOrder(route: 'pages/shoppingCart/payment'): Promise<void> {
+    if (this.loadFailed) {
+      this.ui.toast(NO_NETWORK);
+      return;
+    }
     if (this.form.address_id === '') {
       this.ui.toast('请选择收货地址');
       return;

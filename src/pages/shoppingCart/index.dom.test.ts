@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
+import { drawTop, missingTexts, shownTexts } from '../../testing/drawn';
 import { createHeadlessApp, ok } from '../../testing/headless';
 import type CartScreen from './index';
 import CartView from './index.vue';
@@ -56,6 +57,37 @@ describe('a cart line in its view', () => {
     await flushPromises();
     expect(wrapper.get('.cart__line .cart__check').attributes('src')).toMatch(/cart_onselected\.png$/);
     expect(wrapper.get('.cart__total').text()).toBe('￥0');
+    wrapper.unmount();
+  });
+});
+
+describe('the cart drawn', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each<[string, boolean, string[], string[]]>([
+    ['outside edit mode', false, ['购物车', '编辑', '全选', '合计：', '去结算', '包邮'], ['完成', '删除']],
+    ['in edit mode: no total, delete instead of settle', true, ['购物车', '完成', '全选', '删除', '包邮'], ['编辑', '合计：', '去结算']],
+  ])('%s', async (_name, edit, shown, hidden) => {
+    const { wrapper } = await drawnCart();
+    if (edit) await wrapper.get('.cart__edit').trigger('click');
+    expect(missingTexts(shown, wrapper.element)).toEqual([]);
+    expect(hidden.filter((text) => shownTexts(wrapper.element).includes(text))).toEqual([]);
+    expect(wrapper.find('.cart__total').exists()).toBe(!edit);
+    wrapper.unmount();
+  });
+
+  it('an empty cart shows its empty block and "去逛逛", which opens the goods list', async () => {
+    const kit = createHeadlessApp({ server: { 'GET /v1/goods/carList': ok([]) }, store: { token: 't' } });
+    await kit.router.switchTab('/pages/shoppingCart/index');
+    await kit.settle();
+    const { wrapper } = await drawTop<CartScreen>(kit, CartView);
+    expect(missingTexts(['购物车', '您还没有添加任何商品~', '去逛逛'])).toEqual([]);
+    expect(shownTexts().filter((text) => ['编辑', '全选', '合计：'].includes(text))).toEqual([]);
+    await wrapper.get('.cart__go').trigger('click');
+    await kit.settle();
+    expect(kit.stack().at(-1)).toBe('pages/classify/recommendList');
     wrapper.unmount();
   });
 });

@@ -170,6 +170,27 @@ describe('edit mode and deletion', () => {
     expect(kit.sent('/v1/goods/carList')).toHaveLength(loads);
   });
 
+  it('the lines left keep the ticks they showed: only the middle of three ticked, deleted, leaves both others unticked', async () => {
+    // The shop still holds every line ticked: "全选" unticked them on the screen only.
+    let lines = [line(1, 10, 1, true), line(2, 10, 1, true), line(3, 10, 1, true)];
+    const { kit, cart } = await openCart(() => ok(lines));
+    cart.check('all');
+    cart.check('item', 1, cart.cartList[1]);
+    expect(cart.cartList.map((l) => l.checked)).toEqual([false, true, false]);
+    cart.idEdit = true;
+    const done = cart.delect();
+    await kit.settle();
+    lines = [lines[0]!, lines[2]!];
+    kit.dialogs[0]?.answer(true);
+    await done;
+    await kit.settle();
+    expect(cart.cartList.map((l) => [l.id, l.checked])).toEqual([
+      [1, false],
+      [3, false],
+    ]);
+    expect(cart.allChecked).toBe(false);
+  });
+
   it('a refused deletion reloads nothing; a second 删除 while deletions are on their way sends nothing', async () => {
     let answered: (a: ServerAnswer) => void = () => {};
     const { kit, cart } = await openCart([line(1, 10, 1, true)], () => new Promise<ServerAnswer>((resolve) => (answered = resolve)));

@@ -1,6 +1,6 @@
-import { editCart, getCartList, roundToCents, type CartLine, type CheckoutSelection } from '../../api/cart';
+import { editCart, getCartList, type CartLine, type CheckoutSelection } from '../../api/cart';
+import { cartTotal, isFlashSale } from '../../api/pricing';
 import { CartSelect, type CartNumberChange } from '../../components/cart/cartSelect';
-import { asNumber } from '../../core/guards';
 import { routeTo } from '../../core/pages';
 import { Screen } from '../../core/screen';
 
@@ -41,9 +41,14 @@ export default class CartScreen extends Screen {
     void this.getData('Refresh');
   }
 
-  getData(mode?: string): Promise<void> {
+  /** The cart's lines; `keepTicks` keeps the ticks shown on the lines that remain (the reload after a deletion). */
+  getData(mode?: string, keepTicks = false): Promise<void> {
     return getCartList(this.$request).then((res) => {
       if (res.ok) {
+        if (keepTicks) {
+          const ticked = new Map(this.cartList.map((line) => [String(line.id), line.checked]));
+          for (const line of res.data) line.checked = ticked.get(String(line.id)) ?? line.checked;
+        }
         this.cartList = res.data;
         this.showBollean = 1;
         this.calcTotal();
@@ -79,12 +84,8 @@ export default class CartScreen extends Screen {
 
   calcTotal(): void {
     if (this.cartList.length === 0) return;
-    let sum = 0;
-    for (const line of this.cartList) {
-      if (line.checked) sum += asNumber(line.goods_price) * line.num;
-    }
     this.allChecked = this.cartList.every((line) => line.checked);
-    this.total = roundToCents(sum);
+    this.total = cartTotal(this.cartList);
   }
 
   /** "去结算": the selected lines, with their numbers now, to order filling in cart mode. */
@@ -111,11 +112,13 @@ export default class CartScreen extends Screen {
     await this.once('delete', async () => {
       const confirmed = await this.ui.confirm({ title: '', content: DELETE_QUESTION });
       if (!confirmed || ids.length === 0) return;
-      // All at once; every deletion the shop confirms reloads the list.
+      // All at once; every deletion the shop confirms reloads the list. The lines left keep
+      // the ticks they show: a tick of "全选" is not saved on the shop, which would bring back
+      // lines the shopper had unticked.
       await Promise.all(
         ids.map((id) =>
           editCart(this.$request, { id, num: 0 }).then((res) => {
-            if (res.ok) void this.getData();
+            if (res.ok) void this.getData(undefined, true);
           }),
         ),
       );
@@ -127,7 +130,6 @@ export default class CartScreen extends Screen {
   }
 
   goDetails(line: CartLine): void {
-    const flashSale = asNumber(line.goods_type) === 3;
-    void this.nav.open(routeTo(flashSale ? 'pages/index/seckillDetails' : 'pages/index/details', { id: line.goods_id }));
+    void this.nav.open(routeTo(isFlashSale(line.goods_type) ? 'pages/index/seckillDetails' : 'pages/index/details', { id: line.goods_id }));
   }
 }

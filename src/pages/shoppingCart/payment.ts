@@ -1,5 +1,6 @@
 import { buyMember, getSign, payFromBalance, type PayTarget, type PayType } from '../../api/checkout';
 import { getWallet } from '../../api/funds';
+import { balanceShort } from '../../api/pricing';
 import type { ApiResult } from '../../api/result';
 import { failureText } from '../../components/account/account';
 import { asNumber, type Sent } from '../../core/guards';
@@ -14,11 +15,6 @@ const PROVIDERS: Record<0 | 1, { payType: PayType; provider: PayProvider }> = {
   0: { payType: 'wechat', provider: 'wxpay' },
   1: { payType: 'alipay', provider: 'alipay' },
 };
-
-/** The balance is smaller than the amount, both by numeric value (an unread balance counts as 0). */
-export function balanceShort(cash: Sent, amount: Sent): boolean {
-  return asNumber(cash) < asNumber(amount);
-}
 
 /**
  * Payment: pays orders (`order_ids`) or a member level (`member_level`) from the

@@ -1,12 +1,10 @@
 import type { LocatedPosition, Location } from '../types';
+import type { CityCentres } from './cityCentres';
 
 // The device position from the browser's geolocation, resolved to a city offline:
 // the city whose centre (its seat of government) lies nearest. There is no geocoder
 // to ask, and the seats of neighbouring cities lie far enough apart for this to name
 // the city a shop customer is in.
-
-/** Each city with its centre: name, latitude, longitude. */
-export type CityCentres = readonly (readonly [string, number, number])[];
 
 const EARTH_RADIUS_KM = 6371;
 /** Farther than this from every centre, the position is in none of the listed cities (abroad, at sea). */

@@ -1,0 +1,3 @@
+import { purchaseJourney } from './purchase';
+
+purchaseJourney('gecko');
