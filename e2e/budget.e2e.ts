@@ -39,7 +39,11 @@ describe.skipIf(!shop.available)("the first screen's weight", () => {
     await expect.poll(() => page.locator('.home__hot .goods-list').count(), { timeout: 15000 }).toBeGreaterThanOrEqual(10);
     // The goods page's screen and view arrive once the home tab is drawn and idle.
     const codeFetched = () =>
-      page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/assets\/[\w-]+\.(js|css)$/.test(e.name) && e.responseEnd > 0).length);
+      page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((e) => /\/assets\/[\w-]+\.(js|css)$/.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0)
+            .length,
+      );
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/assets\/details-/.test(e.name)).length), { timeout: 15000 })
       .toBe(2);
@@ -53,7 +57,7 @@ describe.skipIf(!shop.available)("the first screen's weight", () => {
           before = now;
           return settled;
         },
-        { timeout: 15000, intervals: [500] },
+        { timeout: 15000, interval: 500 },
       )
       .toBe(true);
     const atTap: string[] = [];

@@ -1,19 +1,17 @@
 import type { ScreenClass } from './screen';
 import { UnavailableScreen } from './unavailable';
 
-type ScreenModule = { default: ScreenClass };
-
-// The screens a start opens (the start screen, then the home tab) are loaded from here; any
-// other route's screen through the table of every screen, fetched when such a route first
-// opens (or its code is fetched ahead), so a start carries no loader of the other screens.
-const FIRST: Readonly<Record<string, () => Promise<ScreenModule>>> = {
-  'pages/login/start': () => import('../pages/login/start'),
-  'pages/index/index': () => import('../pages/index/index'),
-};
-
+/**
+ * The screen of a route, through the table of every screen (fetched when it is first needed);
+ * the stand-in screen for a route this build has none for. The web shell loads the screens a
+ * start opens without the table (src/web/views.ts).
+ */
 export async function loadScreen(route: string): Promise<ScreenClass> {
-  const load = FIRST[route] ?? (await import('./screenTable')).screenLoader(route);
-  if (!load) return UnavailableScreen;
-  const mod = await load();
-  return typeof mod.default === 'function' ? mod.default : UnavailableScreen;
+  const load = (await import('./screenTable')).screenLoader(route);
+  return screenOf(load ? await load() : undefined);
+}
+
+/** The screen class a loaded screen module exports, else the stand-in. */
+export function screenOf(mod: { default?: unknown } | undefined): ScreenClass {
+  return typeof mod?.default === 'function' ? (mod.default as ScreenClass) : UnavailableScreen;
 }
