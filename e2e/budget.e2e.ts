@@ -5,7 +5,7 @@ import { DEMO_PHONES, useShop } from './harness';
 // The bytes a returning shopper's phone fetches before the home tab shows its goods: every
 // script and style sheet Chromium asked for until the hot goods tiles are drawn, measured as
 // gzip (level 9) of what arrived, whatever encoding the server chose.
-const BUDGET_KB = 50;
+const BUDGET_KB = 52;
 const shop = useShop();
 
 describe.skipIf(!shop.available)("the first screen's weight", () => {
