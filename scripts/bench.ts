@@ -1,26 +1,39 @@
 /**
- * Start-up and list benchmark (not part of `npm test`): `npm run bench`, with BENCH_RUNS=n cold
- * starts of each kind (15), BENCH_LIST_RUNS=n runs of each list figure (5), BENCH_ONLY=start or
- * BENCH_ONLY=list for one half.
+ * Start-up, tap, session and list benchmark (not part of `npm test`): `npm run bench`, with
+ * BENCH_RUNS=n cold starts of each kind (15), BENCH_TAP_RUNS=n first goods pages (11),
+ * BENCH_PURCHASE_RUNS=n purchases (3), BENCH_CHANGES=n screen changes of the long session
+ * (1,000), BENCH_LIST_RUNS=n runs of each list figure (5), and BENCH_ONLY=start, session or
+ * list (or several, with commas) for those parts only.
  *
  * Serves the built client (dist/) and a floor page built in this run — a bare Vue page that
  * fetches the hot goods with the stored token and draws 20 tiles — from one demo shop, and
  * opens both cold (fresh cache and storage) as a returning, signed-in shopper in headless
  * Chromium at 375x812 with the CPU slowed 4x, in turns, without network shaping and at
  * 150 ms RTT / 1.6 Mbps. Prints the medians, the app's time as a ratio of the floor's, the
- * app's warm start on the slow network (the same browser opening it again a few seconds later,
- * its cache and service worker kept), the gzip JS+CSS each fetched until its tiles were drawn, and the figures of the goods list
- * screen, each the median of several runs with its range: the script time of a load-more that
- * appends 20 rows under 500 and of a tab change that answers 520 rows in place of 500, and a
- * 1,000-row list scrolled top to bottom in 3 s and at a quick fling's pace (frame rate, dropped
- * frames, longest frame, long tasks).
+ * app's warm start (the same browser opening it again a few seconds later, its cache and
+ * service worker kept) as a ratio of its cold start, and unshaped beside a warm start with the
+ * worker blocked; the gzip JS+CSS each fetched until its tiles were drawn.
+ *
+ * Then, CPU 4x: the first open of a goods page from a home tile at 150 ms RTT, a few seconds
+ * after the home tab was drawn (tap to the page painted, and the code files fetched from the
+ * tap on); the whole purchase (tile, 加入购物车, 确定, cart, 去结算, 提交订单, 微信支付, 立即支付,
+ * 确认支付, 返回首页, the tabs, an order list and its tabs, search) with every interaction's
+ * longest Event Timing entry, input to the next frame (p98, max, those over 50 ms); and,
+ * unslowed, a long session of goods pages, tabs, order details and five pages of a goods
+ * list, checking that the page's JS objects (heap snapshots) and the renderer's nodes hold
+ * once every screen has been seen.
+ *
+ * Last, the figures of the goods list screen, each the median of several runs with its range:
+ * the script time of a load-more that appends 20 rows under 500 and of a tab change that
+ * answers 520 rows in place of 500, and a 1,000-row list scrolled top to bottom in 3 s and at
+ * a quick fling's pace (frame rate, dropped frames, longest frame, long tasks).
  */
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync, brotliCompressSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { buildApp } from '../server/app';
 import { openDatabase } from '../server/db';
 import { defaultSettings } from '../server/settings';
@@ -377,7 +390,9 @@ async function goodsFirstOpen(browser: Browser, origin: string, seed: Shopper): 
       await page.waitForFunction(
         () => {
           const screen = document.querySelector<HTMLElement>('[data-route="pages/index/details"]');
-          return screen && screen.style.display !== 'none' && screen.querySelector('.cart-bottom') && screen.querySelector('img[src]') ? performance.now() : false;
+          return screen && screen.style.display !== 'none' && screen.querySelector('.cart-bottom') && screen.querySelector('img[src]')
+            ? performance.now()
+            : false;
         },
         null,
         { polling: 'raf', timeout: 60000 },
@@ -411,7 +426,8 @@ async function purchaseTaps(browser: Browser, origin: string, seed: Shopper): Pr
     await shown(page, 'pages/shoppingCart/index');
     await topOf(page).getByText('去结算', { exact: true }).waitFor();
     await settle();
-    if (!(await topOf(page).locator('.cart__all img').getAttribute('src'))?.includes('cart_selected')) await topOf(page).getByText('全选', { exact: true }).click();
+    if (!(await topOf(page).locator('.cart__all img').getAttribute('src'))?.includes('cart_selected'))
+      await topOf(page).getByText('全选', { exact: true }).click();
     await topOf(page).getByText('去结算', { exact: true }).click();
     await shown(page, 'pages/shoppingCart/fillOrder', '.fill-order__who');
     await settle();
@@ -462,6 +478,35 @@ interface Sample {
   change: number;
   heapMB: number;
   nodes: number;
+  /** At change 200 and at the end: the bytes of the page's own JavaScript objects, from a heap snapshot. */
+  objectsMB?: number;
+}
+
+/**
+ * The bytes of the JavaScript objects in a heap snapshot: the JS heap figure also holds the
+ * compiled code and the browser's native objects, among them the records that the driving
+ * tool's network inspector keeps of every request (about 1.5 kB each), which grow with any
+ * page that keeps asking and are not the page's.
+ */
+async function pageObjectsMB(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const add = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', add);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', add);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const {
+    node_fields: fields,
+    node_types: [types],
+  } = snapshot.snapshot.meta;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const notOwn = new Set(['native', 'code', 'hidden', 'synthetic', 'object shape']);
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (!notOwn.has(types[snapshot.nodes[i + typeAt]!]!)) bytes += snapshot.nodes[i + sizeAt]!;
+  return bytes / 1e6;
 }
 
 /**
@@ -488,12 +533,16 @@ async function longSession(browser: Browser, origin: string, seed: Shopper, chan
   const changed = async () => {
     done++;
     if (done % 100 === 0) await measure();
+    if (done === 200) samples[samples.length - 1]!.objectsMB = await pageObjectsMB(cdp);
   };
   await measure();
   try {
     for (let round = 0; done < changes; round++) {
       // A goods page from the home tab, and back.
-      await page.locator('[data-route="pages/index/index"] .goods-list').nth(round % 10).click();
+      await page
+        .locator('[data-route="pages/index/index"] .goods-list')
+        .nth(round % 10)
+        .click();
       await shown(page, 'pages/index/details', '.cart-bottom');
       await changed();
       await back(page, 'pages/index/index');
@@ -540,6 +589,7 @@ async function longSession(browser: Browser, origin: string, seed: Shopper, chan
       await back(page, 'pages/index/index');
       await changed();
     }
+    samples[samples.length - 1]!.objectsMB = await pageObjectsMB(cdp);
     return samples;
   } finally {
     await context.close();
@@ -573,13 +623,16 @@ async function sessionFigures(browser: Browser, origin: string, seed: Shopper): 
   const seen = at(200);
   const last = samples[samples.length - 1]!;
   const later = samples.filter((s) => s.change >= 200);
-  const heapGrowth = Math.max(...later.map((s) => s.heapMB)) - seen.heapMB;
-  const nodeGrowth = Math.max(...later.map((s) => s.nodes)) - seen.nodes;
-  // Once every screen has been seen, a heap within 0.5 MB and nodes within 5 % of change 200 hold.
-  const holds = heapGrowth <= 0.5 && nodeGrowth <= seen.nodes * 0.05;
+  const objectGrowth = (last.objectsMB ?? 0) - (seen.objectsMB ?? 0);
+  const nodesUntil = Math.max(...samples.filter((s) => s.change <= 200).map((s) => s.nodes));
+  const nodesAfter = Math.max(...later.map((s) => s.nodes));
+  // Once every screen has been seen, the page's objects stay within 0.1 MB of change 200 and
+  // the nodes within 5 % of the most the first 200 changes had.
+  const holds = objectGrowth <= 0.1 && nodesAfter <= nodesUntil * 1.05;
   lines.push(
-    `${last.change} screen changes: JS heap ${samples[0]!.heapMB.toFixed(1)} → ${seen.heapMB.toFixed(1)} MB by change ${seen.change}, ${last.heapMB.toFixed(1)} MB at ${last.change}; ` +
-      `nodes ${samples[0]!.nodes} → ${seen.nodes} → ${last.nodes}: ${holds ? 'holds' : `GROWS (heap +${heapGrowth.toFixed(2)} MB, nodes +${nodeGrowth})`}`,
+    `${last.change} screen changes: the page's JS objects ${seen.objectsMB?.toFixed(2)} MB at change ${seen.change}, ${last.objectsMB?.toFixed(2)} MB at ${last.change}; ` +
+      `JS heap (with code and the inspector's records) ${samples[0]!.heapMB.toFixed(1)} → ${seen.heapMB.toFixed(1)} → ${last.heapMB.toFixed(1)} MB; ` +
+      `nodes at most ${nodesUntil} until change 200, ${nodesAfter} after: ${holds ? 'holds' : `GROWS (objects +${objectGrowth.toFixed(2)} MB, nodes ${nodesUntil} → ${nodesAfter})`}`,
   );
   lines.push(`  heap MB / nodes every 100 changes: ${samples.map((s) => `${s.heapMB.toFixed(1)}/${s.nodes}`).join(' ')}`);
   return lines;
