@@ -59,8 +59,8 @@ describe.skipIf(!shop.available)('the cart in the browser', () => {
     // Nothing selected: ￥0, and settling asks for a choice.
     const all = cart(page).locator('.cart__all');
     await all.click();
-    if ((await totalText(page)) !== '￥0') await all.click();
-    await expect.poll(() => totalText(page)).toBe('￥0');
+    if ((await totalText(page)) !== '￥0.00') await all.click();
+    await expect.poll(() => totalText(page)).toBe('￥0.00');
     await cart(page).getByText('去结算', { exact: true }).click();
     await expect.poll(() => page.getByText('您还没有选择商品哦').isVisible()).toBe(true);
 
@@ -69,7 +69,7 @@ describe.skipIf(!shop.available)('the cart in the browser', () => {
     await lineOf(page, first.goods_name).locator('.number-box__button').nth(1).click();
     await expect.poll(() => lineOf(page, first.goods_name).locator('.number-box__field').inputValue()).toBe(String(first.num + 1));
     const total = Number((Number(first.goods_price) * (first.num + 1)).toFixed(2));
-    await expect.poll(() => totalText(page)).toBe(`￥${total}`);
+    await expect.poll(() => totalText(page)).toBe(`￥${total.toFixed(2)}`);
     expect(await lineOf(page, second.goods_name).locator('.cart__check').getAttribute('src')).toMatch(/cart_onselected\.png$/);
 
     await cart(page).getByText('去结算', { exact: true }).click();
@@ -116,7 +116,7 @@ describe.skipIf(!shop.available)('shipping addresses in the browser', () => {
     const page = await openCart(phone);
     const all = cart(page).locator('.cart__all');
     await all.click();
-    if ((await totalText(page)) !== '￥0') await all.click();
+    if ((await totalText(page)) !== '￥0.00') await all.click();
     await lineOf(page, line.goods_name).locator('.cart__check').click();
     await cart(page).getByText('去结算', { exact: true }).click();
     await page.waitForURL(/#\/pages\/shoppingCart\/fillOrder$/);

@@ -20,8 +20,11 @@ async function openGoodsPage(phone: string): Promise<Page> {
 const details = (page: Page) => page.locator('[data-route="pages/index/details"]');
 const chooser = (page: Page) => page.locator('.chooser');
 
+/** The cart count on the bar's badge; an empty cart shows no badge. */
 async function badge(page: Page): Promise<number> {
-  return Number(await details(page).locator('.cart-bottom .van-badge').innerText());
+  const shown = details(page).locator('.cart-bottom .van-badge');
+  await details(page).locator('.cart-bottom').waitFor();
+  return (await shown.count()) === 0 ? 0 : Number(await shown.innerText());
 }
 
 async function cartLines(phone: string): Promise<{ goods_name: string; type_name: string; goods_spec: string; num: number }[]> {
@@ -48,6 +51,7 @@ describe.skipIf(!shop.available)('goods pages in the browser', () => {
     await chooser(page).getByText('确定', { exact: true }).click();
 
     await expect.poll(() => chooser(page).isVisible()).toBe(false);
+    await expect.poll(() => page.getByText('已加入购物车').isVisible()).toBe(true);
     await expect.poll(() => badge(page)).toBe(before + 1);
     expect(await cartLines(phone)).toContainEqual(expect.objectContaining({ goods_name: `朵梵 ${GOODS}`, type_name: '奶茶裸', goods_spec: '15ml', num: 3 }));
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { balanceShort, couponApplies, roundToCents } from './pricing';
+import { balanceShort, couponApplies, roundToCents, yuan } from './pricing';
 
 describe('roundToCents', () => {
   it.each<[string, number, number]>([
@@ -41,5 +41,29 @@ describe('amounts compared in fen', () => {
     ['the same amount', '268.50', 268.5, false],
   ])('balance: %s', (_name, cash, amount, short) => {
     expect(balanceShort(cash, amount)).toBe(short);
+  });
+});
+
+describe('amounts as shown', () => {
+  it.each<[unknown, '' | '+' | '-', string]>([
+    ['67.5', '', '￥67.50'],
+    [0, '', '￥0.00'],
+    ['0', '-', '￥0.00'],
+    [-0, '', '￥0.00'],
+    ['-0.001', '', '￥0.00'],
+    ['-30', '', '-￥30.00'],
+    ['30.00', '-', '-￥30.00'],
+    ['-30', '-', '-￥30.00'],
+    ['12', '+', '+￥12.00'],
+    ['-12', '+', '-￥12.00'],
+    [0.1 + 0.2, '', '￥0.30'],
+    // To the cent on the exact double, as the cart rounds: 1.005 is just below.
+    [1.005, '', '￥1.00'],
+    ['', '', ''],
+    ['abc', '', ''],
+    [null, '', ''],
+    [undefined, '+', ''],
+  ])('%j with sign %j reads %j', (value, sign, shown) => {
+    expect(yuan(value, sign)).toBe(shown);
   });
 });

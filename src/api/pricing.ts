@@ -102,3 +102,28 @@ export function balanceShort(cash: Sent, amount: Sent): boolean {
 export function twoDecimals(value: number): string {
   return value.toFixed(2);
 }
+
+/**
+ * An amount as the shopper reads it: two decimals, rounded to the cent ("67.5" is "67.50",
+ * "0" is "0.00"); undefined for a value that is no amount (left out, empty, not a number).
+ */
+export function amountText(value: unknown): string | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(n)) return undefined;
+  return twoDecimals(roundToCents(Math.abs(n)));
+}
+
+/**
+ * An amount with the currency sign, as every screen shows money: "￥67.50"; a negative
+ * one, or one the screen marks as money out with `sign` "-", is "-￥30.00"; money in
+ * marked "+" is "+￥12.00"; a zero never carries a sign ("￥0.00", not "-0.00"). A value
+ * that is no amount shows as nothing.
+ */
+export function yuan(value: unknown, sign: '' | '+' | '-' = ''): string {
+  const text = amountText(value);
+  if (text === undefined) return '';
+  const n = typeof value === 'number' ? value : Number(value);
+  const negative = sign === '-' || n < 0;
+  const shown = Number(text) === 0 ? '' : negative ? '-' : sign;
+  return `${shown}￥${text}`;
+}

@@ -85,12 +85,17 @@ describe('the order list view', () => {
 });
 
 describe('the order details view', () => {
-  it('shows the amounts exactly as sent and the placeholder "选填" for an empty message', async () => {
+  it('shows the amounts with the sign and two decimals (no -0.00) and the placeholder "选填" for an empty message', async () => {
     const { vm } = await screenAt<OrderDetailsScreen>('/pages/mine/orderDetails?id=15', {
       'GET /v1/user/orderDetail': ok(orderRecord({ ratio_money: 0, coupon_money: '5', remark: '' })),
     });
     const wrapper = mount(OrderDetailsView, { props: { vm } });
-    expect(wrapper.findAll('.order-details__amount').map((row) => row.text())).toEqual(['商品金额￥98.00', '会员折扣￥-0', '优惠金额￥-5', '实付金额￥88.00']);
+    expect(wrapper.findAll('.order-details__amount').map((row) => row.text())).toEqual([
+      '商品金额￥98.00',
+      '会员折扣￥0.00',
+      '优惠金额-￥5.00',
+      '实付金额￥88.00',
+    ]);
     const field = wrapper.get('.order-details__message input');
     expect([field.attributes('placeholder'), field.attributes('readonly'), (field.element as HTMLInputElement).value]).toEqual(['选填', '', '']);
     expect(wrapper.find('.order-details__free').text()).toBe('包邮');

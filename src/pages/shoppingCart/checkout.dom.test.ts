@@ -31,7 +31,7 @@ describe('the amounts of order filling as drawn', () => {
       'a member discount and a coupon chosen by itself',
       [couponRecord(1, 150, 20), couponRecord(2, 200, 30), couponRecord(3, 100, 10)],
       { goods_price: '100.00', num: 2, ratio: 0.9 },
-      ['商品金额￥200.00', '会员折扣-20.00', '优惠券满150减20元', '优惠金额-20.00'],
+      ['商品金额￥200.00', '会员折扣-￥20.00', '优惠券满150减20元', '优惠金额-￥20.00'],
       '合计：￥160.00',
     ],
     [
@@ -52,10 +52,10 @@ describe('the amounts of order filling as drawn', () => {
 
 describe('the balance row of payment as drawn', () => {
   it.each<[string, string, string, boolean]>([
-    ['enough', '120', '(余额:￥120)', true],
-    ['equal', '99.5', '(余额:￥99.5)', true],
-    ['short', '50', '(余额:￥50，余额不足)', true],
-    ['short, with no pay button for neither orders nor a level', '50', '(余额:￥50，余额不足)', false],
+    ['enough', '120', '(余额:￥120.00)', true],
+    ['equal', '99.5', '(余额:￥99.50)', true],
+    ['short', '50', '(余额:￥50.00，余额不足)', true],
+    ['short, with no pay button for neither orders nor a level', '50', '(余额:￥50.00，余额不足)', false],
   ])('%s', async (_name, money, text, withButton) => {
     const kit = createHeadlessApp({ server: { 'GET /v1/user/wallet': ok({ money }) }, store: { token: 't' } });
     await kit.router.open(`/pages/shoppingCart/payment?allTotalPrice=99.5${withButton ? '&order_ids=3' : ''}`);

@@ -28,11 +28,11 @@ describe('a cart line in its view', () => {
   it('shows the spec line, and a plus step redraws the number and the total', async () => {
     const { kit, wrapper } = await drawnCart();
     expect(wrapper.get('.cart-select__spec').text()).toBe('樱花粉,8ml');
-    expect(wrapper.get('.cart__total').text()).toBe('￥39.8');
+    expect(wrapper.get('.cart__total').text()).toBe('￥39.80');
     await wrapper.findAll('.number-box__button')[1]!.trigger('click');
     await flushPromises();
     expect(field(wrapper).element.value).toBe('3');
-    expect(wrapper.get('.cart__total').text()).toBe('￥59.7');
+    expect(wrapper.get('.cart__total').text()).toBe('￥59.70');
     expect(kit.sent('/v1/goods/edit').map((r) => r.body)).toEqual([{ id: 1, num: 3 }]);
     wrapper.unmount();
   });
@@ -56,7 +56,7 @@ describe('a cart line in its view', () => {
     await wrapper.get('.cart__line .cart__check').trigger('click');
     await flushPromises();
     expect(wrapper.get('.cart__line .cart__check').attributes('src')).toMatch(/cart_onselected\.png$/);
-    expect(wrapper.get('.cart__total').text()).toBe('￥0');
+    expect(wrapper.get('.cart__total').text()).toBe('￥0.00');
     wrapper.unmount();
   });
 });
