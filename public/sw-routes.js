@@ -19,14 +19,22 @@ self.addEventListener('install', (event) => {
     path('/openapi.json'),
     path('/h5/*'),
   ];
+  // The build's own files (hashed names, never changed in place) are answered from the kept copy
+  // by the browser itself, without starting the worker; one not kept yet comes from the network.
+  const scope = new URL(self.registration.scope);
+  const kept = {
+    condition: { urlPattern: new URLPattern({ protocol: here.protocol.slice(0, -1), hostname: here.hostname, port: here.port, pathname: `${scope.pathname}assets/*` }) },
+    source: { cacheName: `workbox-precache-v2-${scope.href}` },
+  };
   const elsewhere = network({
     not: { urlPattern: new URLPattern({ protocol: here.protocol.slice(0, -1), hostname: here.hostname, port: here.port }) },
   });
-  // Added in two calls: a browser that knows no "not" condition refuses only the second.
+  // Added one by one: a browser that knows no "not" condition or cache source refuses only that one.
   event.waitUntil(
     event
       .addRoutes(own)
-      .then(() => event.addRoutes(elsewhere))
+      .then(() => event.addRoutes(elsewhere).catch(() => undefined))
+      .then(() => event.addRoutes(kept).catch(() => undefined))
       .catch(() => undefined),
   );
 });
