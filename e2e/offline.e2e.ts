@@ -80,6 +80,15 @@ describe.skipIf(!shop.available)('the app installed on a phone', () => {
     );
     expect(apiSources.length).toBeGreaterThan(0);
     expect(new Set(apiSources)).toEqual(new Set(['network']));
+    // The build's files come from the worker's copy, also without the worker's handler.
+    const codeSources = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/assets\/[\w-]+\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => (e as PerformanceResourceTiming & { workerMatchedSourceType?: string }).workerMatchedSourceType),
+    );
+    expect(codeSources.length).toBeGreaterThan(0);
+    expect(new Set(codeSources)).toEqual(new Set(['cache']));
     await expect.poll(async () => (await cached(page)).some((e) => e.cache === 'pictures' && e.path.startsWith('/img/'))).toBe(true);
     const entries = await cached(page);
     expect(entries.filter((e) => /^\/(v1|upload|docs|openapi\.json)(\/|$)/.test(e.path))).toEqual([]);
