@@ -468,7 +468,12 @@ async function purchaseTaps(browser: Browser, origin: string, seed: Shopper): Pr
     await topOf(page).getByText('搜索', { exact: true }).click();
     await shown(page, 'pages/classify/recommendList');
     await settle();
-    return (await page.evaluate(() => [...(window as unknown as { __taps: Map<number, Tap> }).__taps.values()])) as Tap[];
+    // Event Timing reports only interactions of 16 ms or more; the page counts every one.
+    return (await page.evaluate(() => {
+      const slow = [...(window as unknown as { __taps: Map<number, Tap> }).__taps.values()];
+      const all = (performance as Performance & { interactionCount?: number }).interactionCount ?? slow.length;
+      return [...slow, ...Array.from({ length: Math.max(0, all - slow.length) }, () => ({ ms: 0, what: '' }))];
+    })) as Tap[];
   } finally {
     await context.close();
   }
@@ -530,10 +535,15 @@ async function longSession(browser: Browser, origin: string, seed: Shopper, chan
     const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
     samples.push({ change: done, heapMB: of('JSHeapUsedSize') / 1e6, nodes: of('Nodes') });
   };
+  // Measured at the end of a round, on the home tab with the same screens alive each time, once
+  // every 100 changes have passed.
   const changed = async () => {
     done++;
-    if (done % 100 === 0) await measure();
-    if (done === 200) samples[samples.length - 1]!.objectsMB = await pageObjectsMB(cdp);
+  };
+  const roundEnd = async () => {
+    if (Math.floor(done / 100) <= Math.floor((samples[samples.length - 1]?.change ?? 0) / 100)) return;
+    await measure();
+    if (!samples.some((s) => s.objectsMB !== undefined) && done >= 200) samples[samples.length - 1]!.objectsMB = await pageObjectsMB(cdp);
   };
   await measure();
   try {
@@ -588,7 +598,9 @@ async function longSession(browser: Browser, origin: string, seed: Shopper, chan
       await changed();
       await back(page, 'pages/index/index');
       await changed();
+      await roundEnd();
     }
+    if (samples[samples.length - 1]!.change !== done) await measure();
     samples[samples.length - 1]!.objectsMB = await pageObjectsMB(cdp);
     return samples;
   } finally {
@@ -614,17 +626,17 @@ async function sessionFigures(browser: Browser, origin: string, seed: Shopper): 
   const ms = taps.map((t) => t.ms);
   const over = taps.filter((t) => t.ms > 50);
   lines.push(
-    `Event Timing over the purchase, ${PURCHASE_RUNS} runs, ${taps.length} interactions: p98 ${percentile(ms, 98)} ms, max ${Math.max(...ms)} ms, ` +
+    `Event Timing over the purchase, ${PURCHASE_RUNS} runs, ${taps.length} interactions (those under 16 ms counted as 0): p98 ${percentile(ms, 98)} ms, max ${Math.max(...ms)} ms, ` +
       `${((100 * over.length) / Math.max(1, taps.length)).toFixed(0)} % over 50 ms (goal: none)` +
       (over.length ? `; over: ${over.map((t) => `${t.what || '?'} ${t.ms}`).join(', ')}` : ''),
   );
   const samples = await longSession(browser, origin, seed, SESSION_CHANGES);
   const at = (n: number) => samples.find((s) => s.change >= n) ?? samples[samples.length - 1]!;
-  const seen = at(200);
+  const seen = samples.find((s) => s.objectsMB !== undefined) ?? at(200);
   const last = samples[samples.length - 1]!;
-  const later = samples.filter((s) => s.change >= 200);
+  const later = samples.filter((s) => s.change > seen.change);
   const objectGrowth = (last.objectsMB ?? 0) - (seen.objectsMB ?? 0);
-  const nodesUntil = Math.max(...samples.filter((s) => s.change <= 200).map((s) => s.nodes));
+  const nodesUntil = Math.max(...samples.filter((s) => s.change <= seen.change).map((s) => s.nodes));
   const nodesAfter = Math.max(...later.map((s) => s.nodes));
   // Once every screen has been seen, the page's objects stay within 0.1 MB of change 200 and
   // the nodes within 5 % of the most the first 200 changes had.
@@ -632,9 +644,9 @@ async function sessionFigures(browser: Browser, origin: string, seed: Shopper): 
   lines.push(
     `${last.change} screen changes: the page's JS objects ${seen.objectsMB?.toFixed(2)} MB at change ${seen.change}, ${last.objectsMB?.toFixed(2)} MB at ${last.change}; ` +
       `JS heap (with code and the inspector's records) ${samples[0]!.heapMB.toFixed(1)} → ${seen.heapMB.toFixed(1)} → ${last.heapMB.toFixed(1)} MB; ` +
-      `nodes at most ${nodesUntil} until change 200, ${nodesAfter} after: ${holds ? 'holds' : `GROWS (objects +${objectGrowth.toFixed(2)} MB, nodes ${nodesUntil} → ${nodesAfter})`}`,
+      `nodes at most ${nodesUntil} until change ${seen.change}, ${nodesAfter} after: ${holds ? 'holds' : `GROWS (objects +${objectGrowth.toFixed(2)} MB, nodes ${nodesUntil} → ${nodesAfter})`}`,
   );
-  lines.push(`  heap MB / nodes every 100 changes: ${samples.map((s) => `${s.heapMB.toFixed(1)}/${s.nodes}`).join(' ')}`);
+  lines.push(`  heap MB / nodes at the first round end past every 100 changes: ${samples.map((s) => `${s.heapMB.toFixed(1)}/${s.nodes}`).join(' ')}`);
   return lines;
 }
 
