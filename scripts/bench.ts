@@ -483,8 +483,11 @@ interface Sample {
   change: number;
   heapMB: number;
   nodes: number;
-  /** At change 200 and at the end: the bytes of the page's own JavaScript objects, from a heap snapshot. */
+  /** The elements in the document. */
+  elements: number;
+  /** Past change 200 and at the end, from a heap snapshot: the bytes of the page's own JavaScript objects, and the DOM nodes kept alive out of the document. */
   objectsMB?: number;
+  detached?: number;
 }
 
 /**
@@ -493,7 +496,7 @@ interface Sample {
  * tool's network inspector keeps of every request (about 1.5 kB each), which grow with any
  * page that keeps asking and are not the page's.
  */
-async function pageObjectsMB(cdp: CDPSession): Promise<number> {
+async function pageObjects(cdp: CDPSession): Promise<{ objectsMB: number; detached: number }> {
   const chunks: string[] = [];
   const add = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', add);
@@ -507,11 +510,17 @@ async function pageObjectsMB(cdp: CDPSession): Promise<number> {
     node_fields: fields,
     node_types: [types],
   } = snapshot.snapshot.meta;
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  // A DOM node's detachedness is 2 when it is out of the document (and kept alive all the same).
+  const [typeAt, sizeAt, detachedAt] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.indexOf('detachedness')];
   const notOwn = new Set(['native', 'code', 'hidden', 'synthetic', 'object shape']);
   let bytes = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (!notOwn.has(types[snapshot.nodes[i + typeAt]!]!)) bytes += snapshot.nodes[i + sizeAt]!;
-  return bytes / 1e6;
+  let detached = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]!]!;
+    if (!notOwn.has(type)) bytes += snapshot.nodes[i + sizeAt]!;
+    else if (detachedAt >= 0 && snapshot.nodes[i + detachedAt] === 2) detached++;
+  }
+  return { objectsMB: bytes / 1e6, detached };
 }
 
 /**
@@ -533,7 +542,12 @@ async function longSession(browser: Browser, origin: string, seed: Shopper, chan
     await cdp.send('HeapProfiler.collectGarbage');
     const metrics = (await cdp.send('Performance.getMetrics')).metrics;
     const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-    samples.push({ change: done, heapMB: of('JSHeapUsedSize') / 1e6, nodes: of('Nodes') });
+    samples.push({
+      change: done,
+      heapMB: of('JSHeapUsedSize') / 1e6,
+      nodes: of('Nodes'),
+      elements: await page.evaluate(() => document.getElementsByTagName('*').length),
+    });
   };
   // Measured at the end of a round, on the home tab with the same screens alive each time, once
   // every 100 changes have passed.
@@ -543,7 +557,7 @@ async function longSession(browser: Browser, origin: string, seed: Shopper, chan
   const roundEnd = async () => {
     if (Math.floor(done / 100) <= Math.floor((samples[samples.length - 1]?.change ?? 0) / 100)) return;
     await measure();
-    if (!samples.some((s) => s.objectsMB !== undefined) && done >= 200) samples[samples.length - 1]!.objectsMB = await pageObjectsMB(cdp);
+    if (!samples.some((s) => s.objectsMB !== undefined) && done >= 200) Object.assign(samples[samples.length - 1]!, await pageObjects(cdp));
   };
   await measure();
   try {
@@ -601,7 +615,7 @@ async function longSession(browser: Browser, origin: string, seed: Shopper, chan
       await roundEnd();
     }
     if (samples[samples.length - 1]!.change !== done) await measure();
-    samples[samples.length - 1]!.objectsMB = await pageObjectsMB(cdp);
+    Object.assign(samples[samples.length - 1]!, await pageObjects(cdp));
     return samples;
   } finally {
     await context.close();
@@ -636,17 +650,21 @@ async function sessionFigures(browser: Browser, origin: string, seed: Shopper): 
   const last = samples[samples.length - 1]!;
   const later = samples.filter((s) => s.change > seen.change);
   const objectGrowth = (last.objectsMB ?? 0) - (seen.objectsMB ?? 0);
-  const nodesUntil = Math.max(...samples.filter((s) => s.change <= seen.change).map((s) => s.nodes));
-  const nodesAfter = Math.max(...later.map((s) => s.nodes));
-  // Once every screen has been seen, the page's objects stay within 0.1 MB of change 200 and
-  // the nodes within 5 % of the most the first 200 changes had.
-  const holds = objectGrowth <= 0.1 && nodesAfter <= nodesUntil * 1.05;
+  const elementsUntil = Math.max(...samples.filter((s) => s.change <= seen.change).map((s) => s.elements));
+  const elementsAfter = Math.max(...later.map((s) => s.elements));
+  // Once every screen has been seen (change 200), the page's objects stay within 0.1 MB, the
+  // document's elements (each time on the same screens) within what the first 200 changes had,
+  // and no more DOM nodes are kept alive out of the document.
+  const holds = objectGrowth <= 0.1 && elementsAfter <= elementsUntil && (last.detached ?? 0) <= (seen.detached ?? 0);
   lines.push(
     `${last.change} screen changes: the page's JS objects ${seen.objectsMB?.toFixed(2)} MB at change ${seen.change}, ${last.objectsMB?.toFixed(2)} MB at ${last.change}; ` +
-      `JS heap (with code and the inspector's records) ${samples[0]!.heapMB.toFixed(1)} → ${seen.heapMB.toFixed(1)} → ${last.heapMB.toFixed(1)} MB; ` +
-      `nodes at most ${nodesUntil} until change ${seen.change}, ${nodesAfter} after: ${holds ? 'holds' : `GROWS (objects +${objectGrowth.toFixed(2)} MB, nodes ${nodesUntil} → ${nodesAfter})`}`,
+      `nodes kept out of the document ${seen.detached} → ${last.detached}; elements in the document at most ${elementsUntil} until then, ${elementsAfter} after; ` +
+      `JS heap (with code and the inspector's records of every request) ${samples[0]!.heapMB.toFixed(1)} → ${seen.heapMB.toFixed(1)} → ${last.heapMB.toFixed(1)} MB, ` +
+      `renderer's nodes (with those awaiting collection) ${seen.nodes} → ${last.nodes}: ${holds ? 'holds' : `GROWS (objects +${objectGrowth.toFixed(2)} MB, elements ${elementsUntil} → ${elementsAfter}, kept out ${seen.detached} → ${last.detached})`}`,
   );
-  lines.push(`  heap MB / nodes at the first round end past every 100 changes: ${samples.map((s) => `${s.heapMB.toFixed(1)}/${s.nodes}`).join(' ')}`);
+  lines.push(
+    `  heap MB / nodes / elements at the first round end past every 100 changes: ${samples.map((s) => `${s.heapMB.toFixed(1)}/${s.nodes}/${s.elements}`).join(' ')}`,
+  );
   return lines;
 }
 
