@@ -20,6 +20,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.dom.test.ts'],
+          setupFiles: ['src/testing/domSetup.ts'],
           server: { deps: { inline: ['vant'] } },
         },
       },

@@ -1,4 +1,5 @@
 import { existsSync, statSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { constants as zlibConstants } from 'node:zlib';
 import { relative, resolve } from 'node:path';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
@@ -14,6 +15,7 @@ import { cacheControlFor, clientHeaders, pageHeadersFor } from './headers';
 import { memberRoutes, publicRoutes } from './members/plugin';
 import { memberStore } from './members/store';
 import { tokenStore } from './members/tokens';
+import { looseNumberField } from './numbers';
 import type { Settings } from './settings';
 import { signingKeyFor } from './signingKey';
 import type { UploadLimits } from './upload/routes';
@@ -58,6 +60,36 @@ function tagged(name: string, routes: FastifyPluginAsync): FastifyPluginAsync {
   };
 }
 
+/**
+ * A request Node's parser refuses before Fastify sees it (a query or headers over 16 kB, a
+ * malformed request line) still gets the envelope, so the app reads a code and a message as
+ * from any other answer; the connection is closed after it.
+ */
+function clientErrorAnswer(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', '请求地址或请求头过长']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', '请求超时，请重试']
+        : [400, 'Bad Request', '请求无效'];
+  const body = JSON.stringify(fail(status, message));
+  socket.end(
+    [
+      `HTTP/1.1 ${status} ${reason}`,
+      'Content-Type: application/json; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      'Access-Control-Allow-Origin: *',
+      'Connection: close',
+      '',
+      body,
+    ].join('\r\n'),
+  );
+}
+
 function isDirectory(path: string): boolean {
   return existsSync(path) && statSync(path).isDirectory();
 }
@@ -88,7 +120,9 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     logger: deps.logger ?? false,
     // A line per request and answer only when asked for (LOG_REQUESTS=1): the console stays readable.
     logController: new LogController({ disableRequestLogging: !settings.logRequests }),
-    bodyLimit: 1024 * 1024,
+    // JSON bodies: the largest the app sends is well under this; uploads are read by their own route and limit.
+    bodyLimit: settings.bodyLimitKb * 1024,
+    clientErrorHandler: clientErrorAnswer,
     connectionTimeout: timeouts.idleMs,
     requestTimeout: timeouts.requestMs,
   });
@@ -112,6 +146,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.message));
+    if ('code' in error && error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      // Refused on its Content-Length, unread: the connection closes rather than take the rest in.
+      return reply.code(413).header('connection', 'close').send(fail(413, '请求内容过大'));
+    }
     if (error instanceof AnswerMismatch) return reply.code(200).send(fail(500, error.message));
     if ('validation' in error && error.validation) {
       // Name the field at fault ("参数错误：cate_type"); the schema's own wording stays in the log.
@@ -144,6 +182,30 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     if (headers) reply.headers(headers);
   });
 
+  const opened = areas.map((area) => ({ name: area.name, ...area.open(ctx) }));
+  // Work that falls due with time: at start, on its timer, and before every API request.
+  const due = opened.flatMap((a) => (a.due ? [a.due] : []));
+  const runDue = (): void => {
+    for (const d of due) d.run();
+  };
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/v1/')) return;
+    try {
+      runDue();
+    } catch (error) {
+      // The request goes on; the next one, or the timer, does the work.
+      request.log.error({ err: error }, 'timed work failed');
+    }
+  });
+
+  // A field that wants a number takes a JSON number or decimal digits as text, before the
+  // body checker would read "0x10", " 3 ", true or [2] as one.
+  app.addHook('preValidation', async (request) => {
+    const schema = request.routeOptions.schema?.body;
+    const field = schema === undefined ? undefined : looseNumberField(schema, request.body);
+    if (field !== undefined) throw new ApiError(400, `参数错误：${field}`);
+  });
+
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(404, '接口不存在')));
 
   // Answers made on the fly (the API's JSON, drawn SVG pictures, the document) go out
@@ -156,7 +218,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   });
 
   await publishApi(app);
-  const opened = areas.map((area) => ({ name: area.name, ...area.open(ctx) }));
   await app.register(publicRoutes(opened.flatMap((a) => (a.public ? [tagged(a.name, a.public)] : []))));
   await app.register(
     memberRoutes(
@@ -180,6 +241,19 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       },
     });
   }
+
+  runDue();
+  const dueTimers = due.map((d) =>
+    setInterval(() => {
+      try {
+        d.run();
+      } catch (error) {
+        app.log.error({ err: error }, 'timed work failed');
+      }
+    }, d.everyMs),
+  );
+  for (const timer of dueTimers) timer.unref();
+  app.addHook('onClose', async () => dueTimers.forEach((timer) => clearInterval(timer)));
 
   // Rows that ran out (expired tokens, old SMS sends, unused pictures) go at start and daily.
   const housekeeping = (): void => {

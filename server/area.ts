@@ -14,6 +14,12 @@ export interface OpenArea {
   members?: AreaRoutes;
   /** Runs at start and daily: drops the area's rows that have run out. */
   housekeeping?: () => void;
+  /**
+   * Work that falls due with time (unpaid orders that close): run at start, every `everyMs`
+   * and before each API request, so that no answer shows a state that has run out. `run`
+   * must cost next to nothing when nothing is due.
+   */
+  due?: { everyMs: number; run: () => void };
 }
 
 export interface Area {

@@ -1,9 +1,12 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testShop, type TestShop } from './testing';
 
 // The published document against the endpoints the client calls and against the server itself.
 
 interface Operation {
+  operationId?: string;
+  summary?: string;
   security?: Record<string, string[]>[];
   responses: Record<string, unknown>;
 }
@@ -55,7 +58,7 @@ const clientEndpoints: [method: string, path: string, signedIn: boolean][] = [
 ];
 
 /** Marked as needing the token: every way to call it names the token (a public route reading an optional token offers `{}` too). */
-const needsToken = (op: Operation | undefined): boolean => op?.security !== undefined && op.security.every((s) => 'token' in s);
+const needsToken = (op: Operation | undefined): boolean => op?.security !== undefined && op.security.length > 0 && op.security.every((s) => 'token' in s);
 
 let shop: TestShop;
 let doc: OpenApi;
@@ -95,6 +98,32 @@ describe('the published API document', () => {
     for (const [method, url] of signedIn) {
       const res = await shop.app.inject({ method, url, headers: { 'content-type': 'application/json' }, payload: method === 'POST' ? '{}' : undefined });
       expect(res.json(), `${method} ${url}`).toMatchObject({ code: 401, data: null });
+    }
+  });
+
+  it('names every operation with an id of its own and a summary, and says how each is signed in', () => {
+    const all = Object.entries(doc.paths).flatMap(([path, ops]) => Object.entries(ops).map(([method, op]) => ({ name: `${method} ${path}`, op })));
+    for (const { name, op } of all) {
+      expect(op.operationId, name).toMatch(/^[a-z][A-Za-z]+$/);
+      expect(op.summary, name).toMatch(/\S/);
+      expect(op.security, name).toBeDefined();
+      if (name.includes(' /v1/')) expect(Object.keys(op.responses), name).toContain('4XX');
+    }
+    const ids = all.map(({ op }) => op.operationId);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it("names the operations the client calls after the client's own endpoints", () => {
+    const client = readdirSync('src/api')
+      .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+      .map((f) => readFileSync(`src/api/${f}`, 'utf8'))
+      .join('\n');
+    // Named for the route: one read by two client endpoints (the settings by keyword, the bills
+    // by month or by state), and the provider's notice, which the client never sends.
+    const namedForTheRoute = new Set(['getAppBasic', 'getBills', 'payNotify']);
+    for (const [method, path] of [...clientEndpoints, ...memberProgrammeEndpoints].filter(([, p]) => p.startsWith('/v1/'))) {
+      const id = doc.paths[path]?.[method]?.operationId ?? '';
+      if (!namedForTheRoute.has(id)) expect(client, `${method} ${path}: ${id}`).toContain(`export function ${id}(`);
     }
   });
 

@@ -4,9 +4,19 @@ import swaggerUi from '@fastify/swagger-ui';
 import type { TSchema } from 'typebox';
 import { Value } from 'typebox/value';
 import { TOKEN_SCHEME } from './members/plugin';
+import { operations } from './operations';
+import { FailureAnswer } from './schemas';
 
 // The shop API published from the same schemas that check its requests and type its
-// handlers: the OpenAPI document at /openapi.json and a browsable page at /docs.
+// handlers: the OpenAPI document at /openapi.json and a browsable page at /docs. Every
+// operation carries its name and summary (operations.ts) and says how it is signed in: the
+// member routes name the token, every other route declares that it needs none.
+
+/** What /v1/ answers with an HTTP status of its own, before any route reads the request. */
+const RefusedUnread = {
+  ...FailureAnswer,
+  description: 'refused before it was read: HTTP 413 a JSON body over the limit, 431 a query or headers over 16 kB; the failure envelope',
+};
 
 export async function publishApi(app: FastifyInstance): Promise<void> {
   await app.register(swagger, {
@@ -23,6 +33,7 @@ export async function publishApi(app: FastifyInstance): Promise<void> {
           'HTTP status and `{ key }` or `{ error }`.',
         ].join(' '),
       },
+      servers: [{ url: '/', description: 'the shop that serves this document' }],
       components: {
         securitySchemes: {
           [TOKEN_SCHEME]: { type: 'apiKey', in: 'header', name: 'Authorization', description: 'the sign-in token, as issued' },
@@ -30,9 +41,13 @@ export async function publishApi(app: FastifyInstance): Promise<void> {
       },
     },
     transform: ({ schema, url, route }) => {
+      const method = Array.isArray(route.method) ? String(route.method[0]) : route.method;
+      const named = operations[`${method} ${route.url}`];
       const form = route.config?.multipartForm;
-      if (form === undefined) return { schema, url };
-      return { schema: { ...schema, consumes: ['multipart/form-data'], body: form }, url };
+      const published: Record<string, unknown> = { ...named, ...schema, security: schema.security ?? [] };
+      if (form !== undefined) Object.assign(published, { consumes: ['multipart/form-data'], body: form });
+      if (route.url.startsWith('/v1/')) published['response'] = { ...(schema.response as object | undefined), '4xx': RefusedUnread };
+      return { schema: published, url };
     },
   });
   await app.register(swaggerUi, { routePrefix: '/docs' });

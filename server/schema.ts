@@ -362,15 +362,25 @@ export const schemaBlocks: readonly string[] = [accounts, shop, catalogue, cart,
  * Columns added to a table after files with that table were made. CREATE TABLE IF NOT
  * EXISTS leaves an existing table as it is, so each is added when it is missing.
  */
-export const columnAdditions: readonly { table: string; column: string; definition: string }[] = [
+export const columnAdditions: readonly { table: string; column: string; definition: string; index?: string }[] = [
   { table: 'sms_codes', column: 'tries', definition: 'INTEGER NOT NULL DEFAULT 0' },
+  // What the member asked for (a digest of the request): the same request again shortly after gives back this order.
+  { table: 'orders', column: 'intent', definition: 'TEXT', index: 'CREATE INDEX IF NOT EXISTS orders_intent ON orders(user_id, intent)' },
+  // An unpaid order is closed at this moment ("YYYY-MM-DD HH:MM:SS"); null: it stays open (the seeded ones).
+  {
+    table: 'orders',
+    column: 'expires_at',
+    definition: 'TEXT',
+    index: 'CREATE INDEX IF NOT EXISTS orders_expiry ON orders(expires_at) WHERE status = 0 AND expires_at IS NOT NULL',
+  },
 ];
 
 export function createSchema(db: Database): void {
   for (const block of schemaBlocks) db.exec(block);
-  for (const { table, column, definition } of columnAdditions) {
+  for (const { table, column, definition, index } of columnAdditions) {
     const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
     // Names come from the fixed list above, never from outside.
     if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    if (index !== undefined) db.exec(index);
   }
 }

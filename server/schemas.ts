@@ -13,6 +13,20 @@ export const optionalId = (description: string) =>
   Type.String({ pattern: '^(\\d{1,9})?$', description: `${description} (a whole number as text; empty: not given)` });
 export const requiredId = (description: string) => Type.String({ pattern: '^\\d{1,9}$', description: `${description} (a whole number as text)` });
 
+/** Lists are paged up to this page: far enough for any real list, and no query runs past it. */
+export const MAX_PAGE = 1000;
+const PAGE_DIGITS = '[1-9]\\d{0,2}|1000';
+
+/** The `page` of a list in the query: 1 to MAX_PAGE as text; empty means the first. */
+export const pageQuery = (description: string) =>
+  Type.String({ pattern: `^(${PAGE_DIGITS})?$`, description: `${description} (a whole number from 1 to ${MAX_PAGE} as text; empty: 1)` });
+
+/** The `page` of a list in a JSON body: 1 to MAX_PAGE, as a number or as digit text. */
+export const pageBody = (description: string) =>
+  Type.Union([Type.Integer({ minimum: 1, maximum: MAX_PAGE }), Type.String({ pattern: `^(${PAGE_DIGITS})$` })], {
+    description: `${description} (a whole number from 1 to ${MAX_PAGE}, also as text)`,
+  });
+
 /** The number in a digit field, or undefined when it is absent or empty. */
 export function numberOrNone(value: string | undefined): number | undefined {
   return value === undefined || value === '' ? undefined : Number(value);

@@ -23,6 +23,8 @@ describe('settings', () => {
       DEMO_OPEN: '1',
       UPLOAD_QUOTA_MB: '50',
       LOG_REQUESTS: '1',
+      UNPAID_ORDER_MINUTES: '0.05',
+      BODY_LIMIT_KB: '32',
     });
     expect(s).toEqual({
       port: 9090,
@@ -39,6 +41,8 @@ describe('settings', () => {
       demoOpen: true,
       uploadQuotaMb: 50,
       logRequests: true,
+      unpaidOrderMinutes: 0.05,
+      bodyLimitKb: 32,
     });
   });
 
@@ -53,6 +57,9 @@ describe('settings', () => {
     ['IMAGE_HOST', 'img.example.test'],
     ['DEMO_OPEN', 'yes'],
     ['UPLOAD_QUOTA_MB', '0'],
+    ['UNPAID_ORDER_MINUTES', '0'],
+    ['UNPAID_ORDER_MINUTES', 'never'],
+    ['BODY_LIMIT_KB', '16.5'],
   ])('stops the start on %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

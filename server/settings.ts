@@ -22,6 +22,10 @@
 //                                         built-in SMS code or demo password
 //   TOKEN_TTL_DAYS  30                    how long a sign-in token stays valid
 //   UPLOAD_QUOTA_MB 20                    picture space of one member
+//   UNPAID_ORDER_MINUTES 30               an order not paid within this is closed, its stock and
+//                                         coupon given back; fractions allowed (0.5 is 30 s)
+//   BODY_LIMIT_KB   16                    largest JSON body taken; a larger one is refused (413)
+//                                         unread. Uploads keep their own limit (5 MB a picture)
 //   LOG_LEVEL       info                  Fastify log level of the running server (tests log nothing)
 //   LOG_REQUESTS    (empty)               1 writes a log line for every request and answer
 
@@ -38,6 +42,8 @@ export interface Settings {
   demoOpen: boolean;
   tokenTtlDays: number;
   uploadQuotaMb: number;
+  unpaidOrderMinutes: number;
+  bodyLimitKb: number;
   logLevel: string;
   logRequests: boolean;
 }
@@ -55,6 +61,8 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   demoOpen: false,
   tokenTtlDays: 30,
   uploadQuotaMb: 20,
+  unpaidOrderMinutes: 30,
+  bodyLimitKb: 16,
   logLevel: 'info',
   logRequests: false,
 });
@@ -106,6 +114,8 @@ export function loadSettings(env: Env = process.env): Settings {
     demoOpen: flag(env, 'DEMO_OPEN'),
     tokenTtlDays: positiveNumber(env, 'TOKEN_TTL_DAYS', defaultSettings.tokenTtlDays, 3650, false),
     uploadQuotaMb: positiveNumber(env, 'UPLOAD_QUOTA_MB', defaultSettings.uploadQuotaMb, 100_000, false),
+    unpaidOrderMinutes: positiveNumber(env, 'UNPAID_ORDER_MINUTES', defaultSettings.unpaidOrderMinutes, 7 * 24 * 60, false),
+    bodyLimitKb: positiveNumber(env, 'BODY_LIMIT_KB', defaultSettings.bodyLimitKb, 1024, true),
     logLevel: text(env, 'LOG_LEVEL', defaultSettings.logLevel),
     logRequests: flag(env, 'LOG_REQUESTS'),
   };

@@ -22,12 +22,12 @@ export interface TestShop {
 export const START = Date.UTC(2026, 2, 1, 9, 0, 0);
 
 /**
- * A fresh shop in memory. Every answer is held against the schema the API publishes for it,
+ * A fresh shop, in memory unless `overrides.dbFile` names a file. Every answer is held against the schema the API publishes for it,
  * so each API test also checks the published document.
  */
 export async function testShop(overrides: Partial<Settings> = {}, deps: Pick<AppDeps, 'uploadLimits' | 'timeouts'> = {}): Promise<TestShop> {
   const settings: Settings = { ...defaultSettings, distDir: '/nonexistent-dorvane-dist', dbFile: ':memory:', ...overrides };
-  const db = await openDatabase(':memory:', settings);
+  const db = await openDatabase(settings.dbFile, settings);
   const clock = { now: START };
   const app = await buildApp({ db, settings, now: () => clock.now, checkAnswers: true, ...deps });
   const headers = (token?: string) => (token === undefined ? {} : { authorization: token });

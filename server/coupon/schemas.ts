@@ -1,8 +1,8 @@
 import Type from 'typebox';
-import { answer, optionalId, record } from '../schemas';
+import { answer, pageQuery, record } from '../schemas';
 
 export const CouponQuery = Type.Object({
-  page: Type.Optional(optionalId('page, from 1; empty: 1')),
+  page: Type.Optional(pageQuery('page')),
   status: Type.Optional(
     Type.Union([Type.Literal(''), Type.Literal('0'), Type.Literal('1'), Type.Literal('2')], {
       description: 'empty or absent: every coupon received; 1 usable, 2 used, 0 expired',

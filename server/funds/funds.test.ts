@@ -124,6 +124,18 @@ describe('withdrawal', () => {
     expect((await wallet()).money).toBe('470.00');
   });
 
+  it.each([
+    ['13800000001', 1],
+    ['13800000002', 2],
+  ])('refuses a withdrawal of %s (level %i): withdrawals begin at level 3', async (phone, level) => {
+    const member = await shop.login(phone);
+    shop.db.prepare('UPDATE users SET money = ? WHERE id = ?').run('300.00', level);
+    const before = await cashes(member);
+    expect(await cash({ money: '50' }, member)).toEqual({ code: 403, message: '门店合伙人及以上会员才能提现', data: null });
+    expect((await wallet(member)).money).toBe('300.00');
+    expect(await cashes(member)).toEqual(before);
+  });
+
   it('shows each member only their own withdrawals', async () => {
     const other = await shop.login('13800000004');
     const theirs = await cashes(other);

@@ -25,7 +25,7 @@ import { fundsStore, type BillRow, type CashRefusal, type FundsStore, type Pagin
 
 export { creditRebates, type ConfirmedOrder } from './rebates';
 
-const CASH_REFUSED: Record<Exclude<CashRefusal, 'no-member'>, string> = {
+const CASH_REFUSED: Record<Exclude<CashRefusal, 'no-member' | 'level'>, string> = {
   short: '可提现金额不足',
   'alike-under-review': '相同的提现申请正在审核中，请勿重复提交',
 };
@@ -94,6 +94,7 @@ const memberRoutes =
       const outcome = store.withdraw({ userId: request.member.id, type, account, fen, at: shopTime(ctx.now()) });
       if ('refused' in outcome) {
         if (outcome.refused === 'no-member') throw new ApiError(401, '登录已失效，请重新登录');
+        if (outcome.refused === 'level') throw new ApiError(403, '门店合伙人及以上会员才能提现');
         throw badRequest(CASH_REFUSED[outcome.refused]);
       }
       return ok(null, '提现申请已提交，审核中');

@@ -1,5 +1,5 @@
 import Type, { type TSchema } from 'typebox';
-import { address, FailureAnswer, optionalId, record, text } from '../schemas';
+import { address, FailureAnswer, pageBody, pageQuery, record, text } from '../schemas';
 
 export const yuanText = (description: string) => Type.String({ description: `${description}: yuan with two decimals` });
 
@@ -26,7 +26,7 @@ export const BillQuery = Type.Object({
       description: 'by settlement state, with year: 0 money in waiting for settlement, 1 money in credited; empty: by month',
     }),
   ),
-  page: Type.Optional(optionalId(`page from 1, ${FUNDS_PAGE_SIZE} a page, newest first; absent or empty: 1`)),
+  page: Type.Optional(pageQuery(`page, ${FUNDS_PAGE_SIZE} a page, newest first`)),
 });
 
 export const CensusQuery = Type.Object({ year, month });
@@ -90,11 +90,7 @@ export const CashRecord = record({
 
 export const CashesBody = Type.Object(
   {
-    page: Type.Optional(
-      Type.Union([Type.Integer({ minimum: 0, maximum: 999999999 }), optionalId('the page')], {
-        description: `page from 1, ${FUNDS_PAGE_SIZE} a page, newest first; also as digit text; absent, empty or 0: 1`,
-      }),
-    ),
+    page: Type.Optional(pageBody(`page, ${FUNDS_PAGE_SIZE} a page, newest first; absent: 1`)),
   },
   { description: 'the page of the records; sent empty for the first' },
 );

@@ -52,7 +52,10 @@ export interface CashRequest {
   at: string;
 }
 
-export type CashRefusal = 'short' | 'alike-under-review' | 'no-member';
+/** Withdrawals are for members of this level and above (门店合伙人). */
+export const CASH_LEVEL = 3;
+
+export type CashRefusal = 'short' | 'alike-under-review' | 'no-member' | 'level';
 
 /** The withdrawal filed for review, or why it was not. */
 export type CashOutcome = { id: number } | { refused: CashRefusal };
@@ -99,6 +102,7 @@ export interface FundsStore {
 
 export function fundsStore(db: Database): FundsStore {
   const money = db.prepare<[number], string>('SELECT money FROM users WHERE id = ?').pluck();
+  const level = db.prepare<[number], number>('SELECT level FROM users WHERE id = ?').pluck();
   const setMoney = db.prepare<[string, number]>('UPDATE users SET money = ? WHERE id = ?');
   const insertBill = db.prepare<[Required<Omit<NewBill, 'relationUserId'>> & { relationUserId: number | null }]>(`INSERT INTO bills
     (user_id, type, money_type, amount_fen, title, status, order_no, total_price_fen, goods_img, relation_user_id, created_at)
@@ -177,6 +181,7 @@ export function fundsStore(db: Database): FundsStore {
     settleDue(r.at, r.userId);
     const balance = money.get(r.userId);
     if (balance === undefined) return { refused: 'no-member' };
+    if ((level.get(r.userId) ?? 0) < CASH_LEVEL) return { refused: 'level' };
     // Checked before the balance: a repeated request must not read as a shortage of money.
     if (alikeUnderReview.get(r.userId, r.type, r.account, r.fen) !== undefined) return { refused: 'alike-under-review' };
     if (r.fen > storedCents(balance)) return { refused: 'short' };

@@ -1,5 +1,5 @@
 import Type from 'typebox';
-import { address, answer, optionalId, record, requiredId } from '../schemas';
+import { address, answer, optionalId, pageQuery, record, requiredId } from '../schemas';
 
 const yuan = (description: string) => Type.String({ description: `${description}: yuan with two decimals` });
 
@@ -18,7 +18,7 @@ export const GoodsSummary = record({
 });
 
 export const GoodsListQuery = Type.Object({
-  page: Type.Optional(Type.String({ pattern: '^([1-9]\\d{0,5})?$', description: 'page from 1; empty: 1' })),
+  page: Type.Optional(pageQuery('page')),
   sort: Type.Optional(Type.String({ enum: ['', 'sale_num'], description: '"sale_num": best sellers first; empty: the shop\'s own order' })),
   cate_type: Type.Optional(Type.String({ enum: ['', '0', '1', '2'], description: 'family: 0 hot, 1 flash sale, 2 other' })),
   type: Type.Optional(optionalId('goods type: 1 ordinary, 3 flash sale')),

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testShop, type TestShop } from '../testing';
+import { REPEAT_WINDOW_MS } from './routes';
 import { addCoupon, buyNow, couponOrder, detailOf, firstAddress, goodsMaker, orderOf, stockOf, type OrderRecord } from './testOrders';
 
 // Making orders: the shop's prices, the member discount, coupons, stock and the cart.
@@ -97,6 +98,8 @@ describe('buying at once', () => {
     const id = goods('10.00', { stock: 5 });
     await orderOf(shop, basic, BASIC, id, 3);
     expect(stockOf(shop, id)).toBe(2);
+    // Past the moment in which the same order asked again is the first one.
+    shop.clock.now += REPEAT_WINDOW_MS;
     expect(await buyNow(shop, basic, BASIC, id, 3)).toMatchObject({ code: 400, message: '库存不足，最多可购买2件' });
     expect(stockOf(shop, id)).toBe(2);
   });

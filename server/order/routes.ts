@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { addressStore, type AddressRow, type AddressStore } from '../address/store';
 import type { Area, AreaRoutes } from '../area';
 import { checkChoices, specIdOf } from '../cart/choices';
@@ -25,8 +26,20 @@ import { orderStore, RECEIVED, SHIPPED, type NewLine, type OrderRow, type OrderS
 // Orders: made from goods bought at once or from cart lines, listed by state, cancelled
 // while unpaid, confirmed once shipped, and their parcels tracked. Prices, the member
 // discount and the coupon are the shop's own figures; the app's are never taken.
+//
+// One request, one order: the same order asked again by the same member within
+// REPEAT_WINDOW_MS (a second tap, a resent request) gives back the first one's answer while
+// it is unpaid. An order not paid within UNPAID_ORDER_MINUTES is closed as a cancel, which
+// gives its stock and coupon back; the closing runs at start, on a timer and before every
+// request, so no answer shows stock an expired order still holds.
 
 export const ORDER_PAGE_SIZE = 20;
+export const REPEAT_WINDOW_MS = 10_000;
+/** How often, at most, unpaid orders are looked at on the timer. */
+const CLOSING_ROUND_MS = 60_000;
+
+/** A digest of what the member asked for, from the request's fields as the shop reads them. */
+const intentOf = (fields: readonly unknown[]): string => createHash('sha256').update(JSON.stringify(fields)).digest('base64url');
 
 /** The pictures of the member levels a purchase shows (the files do not follow the level numbers). */
 const levelPictures: Readonly<Record<number, string>> = { 2: 'member2_level.png', 3: 'member5_level.png', 4: 'member3_level.png', 5: 'member4_level.png' };
@@ -43,6 +56,7 @@ interface Placing {
   couponId: number | undefined;
   remark: string | undefined;
   cartLineIds: number[];
+  intent: string;
 }
 
 const memberRoutes =
@@ -54,8 +68,17 @@ const memberRoutes =
       return address;
     };
 
+    const ordered = (id: number) => ok({ order_ids: String(id) }, '下单成功');
+
+    /** The answer of the member's order made from the same request a moment ago, if there is one. */
+    const repeated = (userId: number, intent: string) => {
+      const earlier = store.repeatOf(userId, intent, shopTime(ctx.now() - REPEAT_WINDOW_MS));
+      return earlier === undefined ? undefined : ordered(earlier);
+    };
+
     function place(p: Placing) {
-      const at = shopTime(ctx.now());
+      const now = ctx.now();
+      const at = shopTime(now);
       let terms: CouponTerms | undefined;
       if (p.couponId !== undefined) {
         const coupon = coupons.usable(p.userId, p.couponId, at);
@@ -73,18 +96,25 @@ const memberRoutes =
         remark: (p.remark ?? '').trim(),
         cartLineIds: p.cartLineIds,
         at,
+        intent: p.intent,
+        // To the whole second after, so an order never closes before its time.
+        expiresAt: shopTime(Math.ceil((now + ctx.settings.unpaidOrderMinutes * 60_000) / 1000) * 1000),
       });
-      return ok({ order_ids: String(id) }, '下单成功');
+      return ordered(id);
     }
 
     app.post('/v1/goods/makeOrder', { schema: { body: MakeOrderBody, response: OrderIdsAnswer } }, async (request) => {
       const userId = request.member.id;
       const body = request.body;
+      const typeName = body.type_name ?? '';
+      const specId = specIdOf(body.spec_id);
+      const intent = intentOf(['makeOrder', body.address_id, body.goods_id, body.num, typeName, specId, body.coupon_id ?? null, (body.remark ?? '').trim()]);
+      // Checked before the stock and the coupon, which the first order has taken.
+      const repeat = repeated(userId, intent);
+      if (repeat) return repeat;
       const address = addressOf(userId, body.address_id);
       const goods = store.goods(body.goods_id);
       if (!goods) throw notFound('该商品不存在');
-      const typeName = body.type_name ?? '';
-      const specId = specIdOf(body.spec_id);
       checkChoices(goods.type_detail, cart.specIds(goods.id), typeName, specId);
       if (body.num > goods.stock) throw badRequest(goods.stock <= 0 ? '暂无库存' : `库存不足，最多可购买${goods.stock}件`);
       const spec = specId === 0 ? undefined : store.spec(goods.id, specId);
@@ -111,12 +141,17 @@ const memberRoutes =
         couponId: body.coupon_id,
         remark: body.remark,
         cartLineIds: [],
+        intent,
       });
     });
 
     app.post('/v1/goods/carOrder', { schema: { body: CartOrderBody, response: OrderIdsAnswer } }, async (request) => {
       const userId = request.member.id;
       const body = request.body;
+      const intent = intentOf(['carOrder', body.address_id, body.id, body.coupon_id ?? null, (body.remark ?? '').trim()]);
+      // Checked before the cart, whose lines the first order has taken.
+      const repeat = repeated(userId, intent);
+      if (repeat) return repeat;
       const address = addressOf(userId, body.address_id);
       const ids = body.id.split(',').map(Number);
       if (new Set(ids).size !== ids.length) throw badRequest('参数错误：id');
@@ -138,7 +173,17 @@ const memberRoutes =
       });
       const memberRatio = ctx.members.priceRatio(userId);
       // Order filling tests the coupons of a cart order with the member's factor, whatever the goods.
-      return place({ userId, address, lines, memberRatio, couponRatio: memberRatio, couponId: body.coupon_id, remark: body.remark, cartLineIds: ids });
+      return place({
+        userId,
+        address,
+        lines,
+        memberRatio,
+        couponRatio: memberRatio,
+        couponId: body.coupon_id,
+        remark: body.remark,
+        cartLineIds: ids,
+        intent,
+      });
     });
 
     const record = (o: OrderRow, address: Address) => ({
@@ -229,10 +274,31 @@ const memberRoutes =
     });
   };
 
+/**
+ * Closes the unpaid orders whose time has run out. Between two looks nothing can run out:
+ * the next look is due when the earliest open order runs out, or one whole period after
+ * this look, since an order made meanwhile (here or by another process) runs out no sooner.
+ */
+function unpaidOrderCloser(ctx: AppContext, store: OrderStore): () => void {
+  const periodMs = ctx.settings.unpaidOrderMinutes * 60_000;
+  let nextLook = 0;
+  return () => {
+    const now = ctx.now();
+    if (now < nextLook) return;
+    store.closeExpired(shopTime(now));
+    const next = store.nextExpiry();
+    nextLook = Math.min(next === undefined ? Infinity : Date.parse(`${next.replace(' ', 'T')}Z`), now + periodMs);
+  };
+}
+
 export const orderArea: Area = {
   name: 'order',
   open(ctx) {
     const coupons = couponStore(ctx.db);
-    return { members: memberRoutes(ctx, orderStore(ctx.db, coupons), addressStore(ctx.db), coupons, cartStore(ctx.db)) };
+    const store = orderStore(ctx.db, coupons);
+    return {
+      members: memberRoutes(ctx, store, addressStore(ctx.db), coupons, cartStore(ctx.db)),
+      due: { everyMs: Math.min(CLOSING_ROUND_MS, ctx.settings.unpaidOrderMinutes * 60_000), run: unpaidOrderCloser(ctx, store) },
+    };
   },
 };

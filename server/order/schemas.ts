@@ -1,5 +1,5 @@
 import Type from 'typebox';
-import { address, answer, bodyId, optionalId, record, requiredId, text } from '../schemas';
+import { address, answer, bodyId, optionalId, pageQuery, record, requiredId, text } from '../schemas';
 import { MAX_ADD } from '../cart/schemas';
 
 const yuan = (description: string) => Type.String({ description: `${description}: yuan with two decimals` });
@@ -32,7 +32,7 @@ export const OrderIdQuery = Type.Object({ id: requiredId("one of the member's or
 
 export const OrderListQuery = Type.Object({
   status: Type.Optional(optionalId('a state: 0 unpaid, 1 paid, 2 shipped, 3 received, 4 refunding, 5 refunded; empty: every state')),
-  page: Type.Optional(optionalId('page, from 1; empty: 1')),
+  page: Type.Optional(pageQuery('page')),
   keyword: Type.Optional(Type.String({ maxLength: 50, description: 'part of the order number or of a goods name, as plain text; empty: none' })),
 });
 

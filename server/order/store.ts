@@ -10,7 +10,7 @@ import { parcelFor, signedStation } from './tracking';
 
 // Orders and their lines. Making an order reserves its stock, takes its coupon and removes
 // the cart lines it was made from, in one transaction; cancelling an unpaid order gives the
-// stock and the coupon back in one.
+// stock and the coupon back in one, and so does closing one that was not paid in time.
 
 export const UNPAID = 0;
 export const PAID = 1;
@@ -82,6 +82,10 @@ export interface NewOrder {
   /** the cart lines the order is made from; they leave the cart */
   cartLineIds: readonly number[];
   at: string;
+  /** digest of the request it was made from, for `repeatOf`; null for orders of the seed */
+  intent: string | null;
+  /** when it closes if still unpaid; null: it stays open */
+  expiresAt: string | null;
 }
 
 export interface TraceRow {
@@ -103,6 +107,12 @@ export interface OrderStore {
   own(userId: number, id: number): OrderRow | undefined;
   /** Cancels the member's unpaid order, giving back its stock and coupon. */
   cancel(userId: number, id: number, at: string): Outcome;
+  /** The member's unpaid order made from the same request (`intent`) after `since`, if any. */
+  repeatOf(userId: number, intent: string, since: string): number | undefined;
+  /** Closes every unpaid order whose time ran out by `at` as a cancel; answers how many. */
+  closeExpired(at: string): number;
+  /** The moment the next unpaid order runs out; undefined when none will. */
+  nextExpiry(): string | undefined;
   /** Confirms the receipt of the member's shipped order; the parcel's last step becomes its signature. */
   confirm(userId: number, id: number, atMs: number): Outcome;
   /** The parcel's steps up to a moment, oldest first. */
@@ -132,9 +142,9 @@ export function orderStore(db: Database, coupons: CouponStore): OrderStore {
   const giveBack = db.prepare<[number, number]>('UPDATE goods SET stock = stock + ? WHERE id = ?');
   const insertOrder = db.prepare<[Record<string, string | number | null>]>(`INSERT INTO orders
       (user_id, order_no, kind, status, member_level, address_id, user_name, phone, detail, city,
-       old_price, ratio_money, coupon_money, total_price, num, remark, pay_type, created_at, paid_at)
+       old_price, ratio_money, coupon_money, total_price, num, remark, pay_type, created_at, paid_at, intent, expires_at)
     VALUES (@user_id, @order_no, @kind, @status, @member_level, @address_id, @user_name, @phone, @detail, @city,
-       @old_price, @ratio_money, @coupon_money, @total_price, @num, @remark, @pay_type, @created_at, @paid_at)`);
+       @old_price, @ratio_money, @coupon_money, @total_price, @num, @remark, @pay_type, @created_at, @paid_at, @intent, @expires_at)`);
   const setNumber = db.prepare<[string, number]>('UPDATE orders SET order_no = ? WHERE id = ?');
   const insertLine = db.prepare<[NewLine & { order_id: number }]>(`INSERT INTO order_lines
       (order_id, goods_id, goods_name, goods_img, type_name, spec_id, spec, price, num, goods_type)
@@ -202,6 +212,8 @@ export function orderStore(db: Database, coupons: CouponStore): OrderStore {
         pay_type: null,
         created_at: o.at,
         paid_at: null,
+        intent: o.intent,
+        expires_at: o.expiresAt,
       }).lastInsertRowid,
     );
     setNumber.run(numberOf(id, o.at), id);
@@ -211,14 +223,30 @@ export function orderStore(db: Database, coupons: CouponStore): OrderStore {
     return id;
   });
 
-  const cancel = db.transaction((userId: number, id: number, at: string): Outcome => {
-    if (!own.get(id, userId)) return 'missing';
-    if (setStatus.run({ id, from: UNPAID, to: CANCELLED }).changes !== 1) return 'state';
+  /** Cancels an unpaid order: its stock and coupon come back. False when it is not unpaid. */
+  const close = (id: number, at: string): boolean => {
+    if (setStatus.run({ id, from: UNPAID, to: CANCELLED }).changes !== 1) return false;
     cancelledAt.run(at, id);
     for (const l of lineNums.all(id)) giveBack.run(l.num, l.goods_id);
     coupons.release(id);
-    return 'done';
+    return true;
+  };
+
+  const cancel = db.transaction((userId: number, id: number, at: string): Outcome => {
+    if (!own.get(id, userId)) return 'missing';
+    return close(id, at) ? 'done' : 'state';
   });
+
+  const repeatOf = db
+    .prepare<[number, string, string], number>(
+      `SELECT id FROM orders WHERE user_id = ? AND intent = ? AND status = ${UNPAID} AND created_at > ? ORDER BY id LIMIT 1`,
+    )
+    .pluck();
+  const expired = db
+    .prepare<[string], number>(`SELECT id FROM orders WHERE status = ${UNPAID} AND expires_at IS NOT NULL AND expires_at <= ? ORDER BY id`)
+    .pluck();
+  const nextExpiry = db.prepare<[], string | null>(`SELECT MIN(expires_at) FROM orders WHERE status = ${UNPAID} AND expires_at IS NOT NULL`).pluck();
+  const closeExpired = db.transaction((at: string): number => expired.all(at).filter((id) => close(id, at)).length);
 
   const markReceived = db.transaction((id: number, atMs: number): boolean => {
     const order = byId.get(id);
@@ -283,6 +311,10 @@ export function orderStore(db: Database, coupons: CouponStore): OrderStore {
     lines: (orderId) => lines.all(orderId),
     own: (userId, id) => own.get(id, userId),
     cancel: (userId, id, at) => cancel(userId, id, at),
+    repeatOf: (userId, intent, since) => repeatOf.get(userId, intent, since),
+    // Read first without a transaction: most calls find nothing due and take no write lock.
+    closeExpired: (at) => (expired.all(at).length === 0 ? 0 : closeExpired(at)),
+    nextExpiry: () => nextExpiry.get() ?? undefined,
     confirm: (userId, id, atMs) => confirm(userId, id, atMs),
     steps: (orderId, upTo) => steps.all(orderId, upTo),
     markReceived: (orderId, atMs) => markReceived(orderId, atMs),
@@ -316,6 +348,8 @@ export function orderStore(db: Database, coupons: CouponStore): OrderStore {
           pay_type: payType,
           created_at: at,
           paid_at: at,
+          intent: null,
+          expires_at: null,
         }).lastInsertRowid,
       );
     },

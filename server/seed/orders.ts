@@ -110,6 +110,9 @@ export const seedOrders: SeedStep = (db: Database) => {
         remark: plan.status === 2 ? '请用顺丰，谢谢' : '',
         cartLineIds: [],
         at: text(made),
+        // The demo's unpaid orders stay open, so every account always has one to pay.
+        intent: null,
+        expiresAt: null,
       });
       if (plan.status === 0) continue;
       orders.markPaid(id, 'balance', text(made + 5 * MINUTE));

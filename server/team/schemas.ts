@@ -1,6 +1,6 @@
 import Type from 'typebox';
 import { yuanText } from '../funds/schemas';
-import { address, optionalId, record } from '../schemas';
+import { address, pageQuery, record } from '../schemas';
 
 export const TEAM_PAGE_SIZE = 20;
 
@@ -9,7 +9,7 @@ export const TeamQuery = Type.Object({
     enum: ['1', '2'],
     description: '1 "我的": members who registered with the member\'s invitation code; 2 "粉丝": the members those brought in',
   }),
-  page: Type.Optional(optionalId(`page from 1, ${TEAM_PAGE_SIZE} a page; absent or empty: 1`)),
+  page: Type.Optional(pageQuery(`page, ${TEAM_PAGE_SIZE} a page`)),
 });
 
 export const TeamMember = record({
@@ -32,7 +32,7 @@ export const RebatesQuery = Type.Object({
     enum: ['1', '2', '3'],
     description: '1 "专属订单": orders of direct members; 2 "粉丝订单": of the members they brought in; 3 "秒杀奖励": flash-sale rewards',
   }),
-  page: Type.Optional(optionalId(`page from 1, ${TEAM_PAGE_SIZE} a page; empty: 1`)),
+  page: Type.Optional(pageQuery(`page, ${TEAM_PAGE_SIZE} a page`)),
 });
 
 export const RebateRecord = record({

@@ -17,7 +17,9 @@ import { uploadStore, type UploadStore } from './store';
 // The token is checked the moment its field arrives, and a file is read only after a
 // valid one: a caller without a token costs no more than its first bytes. A token serves
 // a few uploads, a member has a quota of picture space, few uploads run at once and each
-// must arrive within a time; pictures no record names are removed after a day.
+// must arrive within a time; pictures no record names are removed after a day. An upload
+// holds the space it may fill from its start, so uploads running at once share the quota
+// rather than each finding it free.
 
 export const UPLOAD_TOKEN_TTL_MS = 30 * 60 * 1000;
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -96,6 +98,12 @@ const UploadForm = Type.Object({
 
 const KeyParams = Type.Object({ key: Type.String() });
 
+/** The space an upload under way holds: from its valid token on, the most it may store. */
+interface Hold {
+  member?: number;
+  bytes: number;
+}
+
 /** Answers the upload with a refusal and ends the connection, so the rest of the body is never read. */
 function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
   if (!reply.sent) void reply.code(status).header('connection', 'close').send({ error });
@@ -131,45 +139,53 @@ const publicRoutes =
     await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 } });
     const quota = ctx.settings.uploadQuotaMb * 1024 * 1024;
     let running = 0;
+    /** Bytes held by each member's uploads under way: the most each may still store. */
+    const held = new Map<number, number>();
+    const release = ({ member, bytes }: Hold): void => {
+      if (member === undefined) return;
+      const left = (held.get(member) ?? 0) - bytes;
+      if (left > 0) held.set(member, left);
+      else held.delete(member);
+    };
 
-    /** Reads the parts in order; answers the stored key, or refuses. */
-    async function receive(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
-      let member: number | undefined;
+    /** Reads the parts in order; answers the stored key, or refuses. The space it may fill is held in `hold`. */
+    async function receive(request: FastifyRequest, reply: FastifyReply, hold: Hold): Promise<FastifyReply> {
       let file: Buffer | undefined;
-      let room = 0;
       try {
         for await (const part of request.parts()) {
           if (part.type === 'field') {
-            if (part.fieldname !== 'token') continue;
+            if (part.fieldname !== 'token' || hold.member !== undefined) continue;
             const token = checkUploadToken(ctx.signingKey, typeof part.value === 'string' ? part.value : '', ctx.now());
             if (token === undefined || !ctx.members.exists(token.userId)) return refuse(reply, 401, '上传凭证无效或已过期');
             if (!store.useToken(token.nonce, token.userId, limits.usesPerToken, ctx.now())) {
               return refuse(reply, 401, '上传凭证已用完，请重新获取');
             }
-            member = token.userId;
-            room = quota - store.usedBytes(member);
-            if (room <= 0) return refuse(reply, 413, '图片空间已满');
+            const free = quota - store.usedBytes(token.userId) - (held.get(token.userId) ?? 0);
+            if (free <= 0) return refuse(reply, 413, '图片空间已满');
+            hold.member = token.userId;
+            hold.bytes = Math.min(MAX_UPLOAD_BYTES, free);
+            held.set(hold.member, (held.get(hold.member) ?? 0) + hold.bytes);
             continue;
           }
           // A file before a valid token is refused unread.
-          if (member === undefined) return refuse(reply, 401, '上传凭证无效或已过期');
+          if (hold.member === undefined) return refuse(reply, 401, '上传凭证无效或已过期');
           if (part.fieldname !== 'file' || file !== undefined) {
             await part.toBuffer();
             continue;
           }
-          file = await readUpTo(part, Math.min(MAX_UPLOAD_BYTES, room));
-          if (file === undefined) return refuse(reply, 413, room < MAX_UPLOAD_BYTES ? '图片空间已满' : '图片不能超过5MB');
+          file = await readUpTo(part, hold.bytes);
+          if (file === undefined) return refuse(reply, 413, hold.bytes < MAX_UPLOAD_BYTES ? '图片空间已满' : '图片不能超过5MB');
         }
       } catch (error) {
         if (error instanceof Error && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') return refuse(reply, 413, '图片不能超过5MB');
         return refuse(reply, 400, '上传内容无效');
       }
-      if (member === undefined) return refuse(reply, 401, '上传凭证无效或已过期');
+      if (hold.member === undefined) return refuse(reply, 401, '上传凭证无效或已过期');
       if (!file || file.length === 0) return refuse(reply, 400, '请选择图片');
       const kind = pictureKind(file);
       if (!kind) return refuse(reply, 415, '只能上传 PNG、JPEG、GIF 或 WebP 图片');
       const key = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-      store.save(key, member, kind.type, file, ctx.now());
+      store.save(key, hold.member, kind.type, file, ctx.now());
       return reply.send({ key });
     }
 
@@ -178,16 +194,19 @@ const publicRoutes =
       if (!request.isMultipart()) return refuse(reply, 400, '请选择图片');
       if (running >= limits.parallel) return refuse(reply, 503, '上传繁忙，请稍后再试');
       running += 1;
+      const hold: Hold = { bytes: 0 };
       const deadline = setTimeout(() => {
         refuse(reply, 408, '上传超时，请重试');
         // Once the refusal is out, the rest of the body is not waited for.
         reply.raw.once('finish', () => request.raw.destroy());
       }, limits.timeoutMs);
       try {
-        return await receive(request, reply);
+        return await receive(request, reply, hold);
       } finally {
         clearTimeout(deadline);
         running -= 1;
+        // Stored by now, or not at all: the space counts as used or is free again.
+        release(hold);
       }
     });
 

@@ -112,9 +112,9 @@ function lazyBody(all: Buffer) {
 }
 
 /** An upload whose body stops after the token and the start of the file, until `finish` is called. */
-function stalledUpload(app: TestShop['app'], token: string) {
+function stalledUpload(app: TestShop['app'], token: string, data = PNG) {
   const body = new PassThrough();
-  const { payload, headers } = multipart({ token }, { name: 'file', data: PNG });
+  const { payload, headers } = multipart({ token }, { name: 'file', data });
   body.write(payload.subarray(0, payload.length - 40));
   const answer = app.inject({ method: 'POST', url: '/upload', payload: body, headers });
   return { answer, finish: () => body.end(payload.subarray(payload.length - 40)) };
@@ -149,6 +149,24 @@ describe('uploads on a shared network', () => {
     for (let i = 0; i < 2; i += 1) expect((await upload({ token: (await uploadToken()).token }, { name: 'file', data: PNG })).status).toBe(200);
     expect(await upload({ token: (await uploadToken()).token }, { name: 'file', data: PNG })).toEqual({ status: 413, body: { error: '图片空间已满' } });
     expect((await upload({ token: (await uploadToken('13800000002')).token }, { name: 'file', data: PNG })).status).toBe(200);
+  });
+
+  it('holds the quota for 10 uploads of 4.5 MB at once: the space is taken when an upload starts', async () => {
+    await shop.app.close();
+    shop = await testShop({ uploadQuotaMb: 20 }, { uploadLimits: { usesPerToken: 3, parallel: 10, timeoutMs: 60_000 } });
+    const big = Buffer.concat([PNG, Buffer.alloc(4.5 * 1024 * 1024 - PNG.length)]);
+    const tokens = await Promise.all(Array.from({ length: 10 }, () => uploadToken()));
+    // All ten under way together: each has sent its token and most of its file before any ends.
+    const running = tokens.map(({ token }) => stalledUpload(shop.app, token, big));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const r of running) r.finish();
+    const answers = (await Promise.all(running.map((r) => r.answer))).map((res) => ({ status: res.statusCode, body: res.json<{ error?: string }>() }));
+    const stored = shop.db.prepare('SELECT COALESCE(SUM(length(data)), 0) FROM uploads WHERE user_id = 1').pluck().get() as number;
+    expect(stored).toBeLessThanOrEqual(20 * 1024 * 1024);
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(4);
+    expect(answers.filter((a) => a.status === 413).map((a) => a.body)).toEqual(Array.from({ length: 6 }, () => ({ error: '图片空间已满' })));
+    // Once they are done, what they did not fill is free again.
+    expect((await upload({ token: (await uploadToken()).token }, { name: 'file', data: PNG })).status).toBe(200);
   });
 
   it('turns uploads beyond the parallel limit away at once, and takes them again when one is done', async () => {

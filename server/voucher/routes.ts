@@ -1,7 +1,8 @@
 import Type from 'typebox';
 import type { Area, AreaRoutes } from '../area';
 import type { AppContext } from '../context';
-import { ApiError, badRequest, ok } from '../envelope';
+import { ApiError, badRequest, ok, tooMany } from '../envelope';
+import { FailureLock, minutesOf } from '../limits';
 import { endOfDayAfter, shopTime, weekOf } from '../funds/calendar';
 import { answer, numberOrNone } from '../schemas';
 import { IsGetAnswerData, ReceiveAnswerData, VOUCHER_PAGE_SIZE, VouchersAnswerData, VouchersQuery, WriteOffBody } from './schemas';
@@ -17,6 +18,10 @@ export const VOUCHER_DAYS = 30;
 /** 4 线下实体店, 5 城市运营中心: the levels that redeem service vouchers. */
 const WRITE_OFF_LEVELS: readonly number[] = [4, 5];
 
+const MINUTE_MS = 60 * 1000;
+/** Wrong write-off codes: 10 by one member within 15 minutes lock the write-off for 15 minutes, then 30, 60, up to 4 hours. */
+export const WRITE_OFF_LOCK = { limit: 10, windowMs: 15 * MINUTE_MS, lockMs: 15 * MINUTE_MS, maxLockMs: 240 * MINUTE_MS } as const;
+
 const WRITE_OFF_REFUSED: Record<Exclude<WriteOffOutcome, 'done'>, string> = {
   unknown: '核销码无效，请核对后重新输入',
   used: '该服务券已核销，不能重复使用',
@@ -26,6 +31,10 @@ const WRITE_OFF_REFUSED: Record<Exclude<WriteOffOutcome, 'done'>, string> = {
 const memberRoutes =
   (ctx: AppContext, store: VoucherStore): AreaRoutes =>
   async (app) => {
+    // Codes are twelve random digits: the lock keeps a member from trying them one after another.
+    const wrongCodes = new FailureLock(WRITE_OFF_LOCK);
+    const locked = (ms: number) => tooMany(`核销码错误次数过多，请${minutesOf(ms)}分钟后再试`);
+
     app.get('/v1/user/vouchers', { schema: { querystring: VouchersQuery, response: answer(VouchersAnswerData) } }, async (request) => {
       const status = request.query.status === '1' ? 1 : request.query.status === '2' ? 2 : 0;
       const page = Math.max(1, numberOrNone(request.query.page) ?? 1);
@@ -56,7 +65,14 @@ const memberRoutes =
       if (!WRITE_OFF_LEVELS.includes(level)) throw new ApiError(403, '仅线下实体店和城市运营中心可核销服务券');
       const code = request.body.code.trim();
       if (code === '') throw badRequest('请输入服务券核销码');
+      const key = String(request.member.id);
+      const wait = wrongCodes.lockedFor(key, ctx.now());
+      if (wait > 0) throw locked(wait);
       const outcome = store.writeOff(code, request.member.id, shopTime(ctx.now()));
+      if (outcome === 'unknown') {
+        const lockedNow = wrongCodes.fail(key, ctx.now());
+        if (lockedNow > 0) throw locked(lockedNow);
+      }
       if (outcome !== 'done') throw badRequest(WRITE_OFF_REFUSED[outcome]);
       return ok(null, '核销成功');
     });

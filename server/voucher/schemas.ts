@@ -1,11 +1,11 @@
 import Type from 'typebox';
-import { optionalId, record, text } from '../schemas';
+import { pageQuery, record, text } from '../schemas';
 
 export const VOUCHER_PAGE_SIZE = 20;
 
 export const VouchersQuery = Type.Object({
   status: Type.String({ enum: ['0', '1', '2'], description: '1 not used yet, 2 used, 0 expired' }),
-  page: Type.Optional(optionalId(`page from 1, ${VOUCHER_PAGE_SIZE} a page; empty: 1`)),
+  page: Type.Optional(pageQuery(`page, ${VOUCHER_PAGE_SIZE} a page`)),
 });
 
 export const VoucherRecord = record({

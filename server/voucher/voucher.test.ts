@@ -153,6 +153,24 @@ describe('the write-off', () => {
     expect(await writeOff(code)).toMatchObject({ code: 400, message });
   });
 
+  it('locks a member out after 10 wrong codes in 15 minutes, even for a right one, until the lock runs out', async () => {
+    const shopToken = await shop.login(SHOP);
+    const tryCode = (code: string, as = shopToken) => shop.post('/v1/user/writeOff', { code }, as);
+    const wrong = Array.from({ length: 1000 }, (_, n) => String(900000000000 + n));
+    const answers = [];
+    for (const code of wrong.slice(0, 12)) answers.push((await tryCode(code)).code);
+    expect(answers).toEqual([...Array.from({ length: 9 }, () => 400), 429, 429, 429]);
+    expect(await tryCode(DEMO_VOUCHER_CODES[1])).toMatchObject({ code: 429, message: '核销码错误次数过多，请15分钟后再试' });
+    // Another shop member is not locked by these.
+    expect((await tryCode(wrong[20]!, await shop.login('13800000005'))).code).toBe(400);
+
+    shop.clock.now = START + 15 * 60 * 1000 + 1;
+    expect((await tryCode(DEMO_VOUCHER_CODES[1])).code).toBe(200);
+    // A member who kept guessing is locked twice as long the next time.
+    for (const code of wrong.slice(100, 109)) expect((await tryCode(code)).code).toBe(400);
+    expect(await tryCode(wrong[200]!)).toMatchObject({ code: 429, message: '核销码错误次数过多，请30分钟后再试' });
+  });
+
   it('refuses a claimed voucher whose period has ended', async () => {
     await receive();
     const [claimed] = await vouchers('1');

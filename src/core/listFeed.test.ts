@@ -93,3 +93,35 @@ describe('a list feed', () => {
     expect([screen.list.length, pending.length]).toEqual([20, 1]);
   });
 });
+
+describe('where a list feed stands', () => {
+  it('is loading until the first answer, failed when the first page got none, and answered once one came; a later failure keeps what is shown', async () => {
+    const { screen, feed, answer } = screenWithFeed();
+    const phases: string[] = [feed.phase];
+    const first = feed.load(screen);
+    await answer(0, { ok: false });
+    await first;
+    phases.push(feed.phase);
+    const retry = feed.load(screen);
+    phases.push(feed.phase);
+    await answer(1, page([], 0));
+    await retry;
+    phases.push(feed.phase);
+    const again = feed.load(screen);
+    await answer(2, { ok: false });
+    await again;
+    phases.push(feed.phase);
+    expect(phases).toEqual(['loading', 'failed', 'loading', 'answered', 'answered']);
+  });
+
+  it('a failure of a first request no longer the latest leaves the latest one loading', async () => {
+    const { screen, feed, answer } = screenWithFeed();
+    void feed.load(screen);
+    screen.tab = 2;
+    void feed.load(screen);
+    await answer(0, { ok: false });
+    expect(feed.phase).toBe('loading');
+    await answer(1, page([{ id: 2 }], 1));
+    expect(feed.phase).toBe('answered');
+  });
+});

@@ -37,6 +37,14 @@ export interface FeedSource<T, S, A> {
  * calls it from its own methods, handing itself over as its view sees it.
  */
 export class ListFeed<T, S, A = T[]> extends PagedList<T> {
+  /**
+   * Where the list stands, for what its view shows in place of entries: 'loading' until
+   * the first answer (no empty text before the shop said the list is empty), 'failed'
+   * when the first page got no answer (the network notice with a retry), 'answered' once
+   * a first page came. A later failure keeps what is shown.
+   */
+  phase: 'loading' | 'failed' | 'answered' = 'loading';
+
   constructor(
     private readonly source: FeedSource<T, S, A>,
     private readonly stopRefresh: () => void,
@@ -47,12 +55,16 @@ export class ListFeed<T, S, A = T[]> extends PagedList<T> {
   /** Asks for the first page; when the mode is "Refresh", the refresh indicator stops on its answer, whatever the code. */
   async load(screen: S, mode?: string): Promise<void> {
     const round = this.restart();
+    if (this.phase === 'failed') this.phase = 'loading';
     const res = await this.source.fetch.call(screen);
     if (res.ok && (this.source.lastAnswerWins === true || this.isLatest(round))) {
       const entries = this.entriesOf(res.data);
       (screen[this.source.into] as T[]) = entries;
       this.received(entries);
+      this.phase = 'answered';
       this.source.shown?.call(screen, res.data);
+    } else if (!res.ok && this.isLatest(round) && this.phase !== 'answered') {
+      this.phase = 'failed';
     }
     if (mode === 'Refresh') this.stopRefresh();
   }

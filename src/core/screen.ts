@@ -142,6 +142,11 @@ export class Screen {
     return feed;
   }
 
+  /** "重新加载" after the list's first page got no answer: the first page again. */
+  retryList(): Promise<void> {
+    return this.feed ? this.feed.load(this) : Promise.resolve();
+  }
+
   /** The user reached the bottom of the list: its next page, appended. */
   reachBottom(): Promise<void> {
     return this.feed ? this.feed.loadMore(this) : Promise.resolve();

@@ -37,6 +37,8 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
   showCart = false;
   /** 0 loading, 1 loaded, 2 the goods does not exist. */
   showBollean: 0 | 1 | 2 = 0;
+  /** The goods record got no answer at all (no network): the page says so with a retry, not "该商品不存在". */
+  loadFailed = false;
   goodsDetailsFold = true;
   parameterDetailsFold = true;
   recommentFold = true;
@@ -78,6 +80,12 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
     this.scrollData = { scrollTop: event.scrollTop };
   }
 
+  /** "重新加载" after the goods record got no answer: the page's requests again. */
+  async retry(): Promise<void> {
+    this.loadFailed = false;
+    await Promise.all([this.getData(this.id), this.getCartLength()]);
+  }
+
   /** The detail and the recommendation calls, at once. */
   async getData(id: string): Promise<void> {
     await Promise.all([this.loadDetail(id), this.loadRecommend(id)]);
@@ -86,7 +94,9 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
   private async loadDetail(id: string): Promise<void> {
     const res = await getGoodsDetail(this.$request, id);
     if (!res.ok) {
-      this.showBollean = 2;
+      // A refusal names a goods that is not there; no answer at all is the network's doing.
+      if (res.message === '') this.loadFailed = true;
+      else this.showBollean = 2;
       return;
     }
     this.fill(res.data);

@@ -81,14 +81,22 @@ describe('the goods page loads', () => {
     if ('specName' in want) expect(page.info.spec_name).toBe(want.specName);
   });
 
-  it.each<[string, ServerAnswer]>([
-    ['a code other than 200', fail(404, '该商品不存在')],
-    ['no answer', 'network-error'],
-  ])('shows the goods as missing on %s, without a cart bar even when the cart answered', async (_name, answer) => {
-    const { page } = await openGoods({ detail: answer });
-    expect(page.showBollean).toBe(2);
+  it('shows the goods as missing on a code other than 200, without a cart bar even when the cart answered', async () => {
+    const { page } = await openGoods({ detail: fail(404, '该商品不存在') });
+    expect([page.showBollean, page.loadFailed]).toEqual([2, false]);
     expect(page.showCart).toBe(true);
     expect(page.cartBar).toBeNull();
+  });
+
+  it('without an answer says the network failed, not that the goods is missing, and a retry loads the page', async () => {
+    let detail: ServerAnswer = 'network-error';
+    const { kit, page } = await openGoods({ detail: () => detail });
+    expect([page.showBollean, page.loadFailed, page.cartBar]).toEqual([0, true, null]);
+    detail = ok(goods());
+    await page.retry();
+    await kit.settle();
+    expect([page.showBollean, page.loadFailed]).toEqual([1, false]);
+    expect(page.cartBar).not.toBeNull();
   });
 
   it('leaves the cart bar out when the cart list fails, and recommendations out when they fail', async () => {

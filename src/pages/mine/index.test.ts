@@ -125,14 +125,14 @@ describe('mine hub', () => {
     expect(screen.blocks).toEqual(none);
   });
 
-  it('refused answers change nothing', async () => {
+  it('refused answers change nothing but the stored record shown meanwhile: a signed-in shopper never reads 点击登录', async () => {
     const { screen } = await openHub({
       'POST /v1/user/getInfo': fail(500, '服务器繁忙'),
       'GET /v1/user/wallet': fail(),
       'GET /v1/base/getBanner': 'network-error',
       'GET /v1/goods/recommend': ok({ not: 'a list' }),
     });
-    expect(screen.info.name).toBe('');
+    expect([screen.info.name, screen.info.uuid]).toEqual([String(member().name), String(member().uuid)]);
     expect([screen.cash, screen.rebate, screen.money]).toEqual(['0', '0', '0']);
     expect(screen.seckillImg).toEqual({});
     expect(screen.recommendList).toEqual([]);

@@ -1,7 +1,7 @@
 import { getBanner, type BannerRecord } from '../../api/base';
 import { getWallet } from '../../api/funds';
 import { getRecommend, type GoodsSummary } from '../../api/goods';
-import { getInfo, type UserInfo } from '../../api/user';
+import { getInfo, readUserInfo, type SignedInUser, type UserInfo } from '../../api/user';
 import type { Sent } from '../../core/guards';
 import { routeTo, type QueryKey, type Route } from '../../core/pages';
 import { Screen } from '../../core/screen';
@@ -77,8 +77,16 @@ export default class MineScreen extends Screen {
     return hubBlocks(this.info);
   }
 
-  /** The avatar, or the placeholder picture when the user has none. */
+  /** Whether the tab knows yet if a shopper is signed in (the stored record has been read). */
+  known = false;
+
+  /**
+   * The avatar, or the placeholder picture when the user has none; nothing until the tab
+   * knows who is signed in, so a signed-in shopper's avatar does not replace a placeholder
+   * the page had begun to load.
+   */
   get avatar(): string {
+    if (!this.known) return '';
     return this.info.header_img !== '' ? this.info.header_img : this.img('information_icon_photo.png');
   }
 
@@ -97,10 +105,15 @@ export default class MineScreen extends Screen {
   override async onShow(): Promise<void> {
     const user = await this.store.get('userInfo');
     if (user !== undefined) {
+      // The stored record shows at once, so a signed-in shopper never reads "点击登录" while the
+      // shop's answer is on its way or does not come (offline); the answer then replaces it.
+      if (this.info.name === '') this.showUser({ info: readUserInfo(user), sent: user });
+      this.known = true;
       void this.getUser();
       void this.getData();
     } else {
       this.info = signedOut();
+      this.known = true;
     }
     void this.loadBanner();
   }
@@ -117,8 +130,10 @@ export default class MineScreen extends Screen {
 
   async getUser(): Promise<void> {
     const res = await getInfo(this.$request);
-    if (!res.ok) return;
-    const { info, sent } = res.data;
+    if (res.ok) this.showUser(res.data);
+  }
+
+  private showUser({ info, sent }: SignedInUser): void {
     this.info = {
       name: info.name,
       id: typeof sent.id === 'number' || typeof sent.id === 'string' ? String(sent.id) : '',
