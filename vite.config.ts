@@ -81,9 +81,12 @@ const precompress: Plugin = {
 
 // Installable and usable offline. The worker keeps the page and the code of every route, so a
 // reload without network opens the app and any screen; pictures are kept as they are seen.
-// The deployment's settings are asked of the network first (a deployment edits config.js in
-// place); no answer of the shop API, of uploads or of the API's document is ever kept, and the
-// demo's web edition (/h5/, which hands shared links on) is left to the server. A new build
+// The deployment's settings (config.js, which a deployment edits in place) are answered from the
+// copy last seen and asked of the network beside it, so a start never waits on the network for
+// them and an edit shows from the next start on. No answer of the shop API, of uploads or of the
+// API's document is ever kept, and the demo's web edition (/h5/, which hands shared links on) is
+// left to the server: public/sw-routes.js has the browser send all of these, and every other
+// origin's requests, past the worker to the network. A new build
 // waits until the shopper taps the update offer (src/web/offlineSupport.ts), so a page never
 // runs the code of two builds.
 const NOT_THE_APP = [/^\/v1\//, /^\/upload(\/|$)/, /^\/docs(\/|$)/, /^\/openapi\.json$/, /^\/h5\//];
@@ -118,11 +121,12 @@ const offline = VitePWA({
     navigateFallbackDenylist: NOT_THE_APP,
     // The first install takes the open page at once, so the pictures it shows from then on are kept.
     clientsClaim: true,
+    importScripts: ['sw-routes.js'],
     runtimeCaching: [
       {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/config.js'),
-        handler: 'NetworkFirst',
-        options: { cacheName: 'settings', networkTimeoutSeconds: 4 },
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'settings', cacheableResponse: { statuses: [200] } },
       },
       {
         // Written out in full: the worker gets this function's text, not what it closes over.

@@ -5,7 +5,7 @@ import { DEMO_PHONES, useShop } from './harness';
 // The bytes a returning shopper's phone fetches before the home tab shows its goods: every
 // script and style sheet Chromium asked for until the hot goods tiles are drawn, measured as
 // gzip (level 9) of what arrived, whatever encoding the server chose.
-const BUDGET_KB = 60;
+const BUDGET_KB = 52;
 const shop = useShop();
 
 describe.skipIf(!shop.available)("the first screen's weight", () => {
@@ -32,5 +32,40 @@ describe.skipIf(!shop.available)("the first screen's weight", () => {
     const scripts = files.filter((f) => /\/assets\/(index|first)-[\w-]+\.js$/.test(f.url));
     expect(scripts).toHaveLength(2);
     for (const { url } of scripts) expect((await (await fetch(url)).text()).startsWith('//# allFunctionsCalledOnLoad\n'), url).toBe(true);
+  });
+
+  it("fetches the goods page's code while the home tab is idle, so a tile's first tap fetches no code", async () => {
+    const page = await shop.open({ signedInAs: DEMO_PHONES[1] });
+    await expect.poll(() => page.locator('.home__hot .goods-list').count(), { timeout: 15000 }).toBeGreaterThanOrEqual(10);
+    // The goods page's screen and view arrive once the home tab is drawn and idle.
+    const codeFetched = () =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').filter((e) => /\/assets\/[\w-]+\.(js|css)$/.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0)
+            .length,
+      );
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/assets\/details-/.test(e.name)).length), { timeout: 15000 })
+      .toBe(2);
+    // Quiet: no more code on its way.
+    let before = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await codeFetched();
+          const settled = now === before;
+          before = now;
+          return settled;
+        },
+        { timeout: 15000, interval: 500 },
+      )
+      .toBe(true);
+    const atTap: string[] = [];
+    page.on('request', (req) => {
+      if (['script', 'stylesheet'].includes(req.resourceType())) atTap.push(req.url());
+    });
+    await page.locator('[data-route="pages/index/index"] .goods-list').first().click();
+    await expect.poll(() => page.locator('[data-route="pages/index/details"] .cart-bottom').isVisible(), { timeout: 15000 }).toBe(true);
+    expect(atTap).toEqual([]);
   });
 });

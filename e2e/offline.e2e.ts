@@ -70,6 +70,25 @@ describe.skipIf(!shop.available)('the app installed on a phone', () => {
     // Now that the worker answers the page, the home tab's pictures are kept as they show.
     await page.reload();
     await expect.poll(() => page.locator('.home__hot .goods-list').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    // What the worker never keeps passes it by: the browser's own router sends the API's requests
+    // straight to the network, without the worker's fetch handler.
+    const apiSources = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.startsWith('/v1/'))
+        .map((e) => (e as PerformanceResourceTiming & { workerMatchedSourceType?: string }).workerMatchedSourceType),
+    );
+    expect(apiSources.length).toBeGreaterThan(0);
+    expect(new Set(apiSources)).toEqual(new Set(['network']));
+    // The build's files come from the worker's copy, also without the worker's handler.
+    const codeSources = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/assets\/[\w-]+\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => (e as PerformanceResourceTiming & { workerMatchedSourceType?: string }).workerMatchedSourceType),
+    );
+    expect(codeSources.length).toBeGreaterThan(0);
+    expect(new Set(codeSources)).toEqual(new Set(['cache']));
     await expect.poll(async () => (await cached(page)).some((e) => e.cache === 'pictures' && e.path.startsWith('/img/'))).toBe(true);
     const entries = await cached(page);
     expect(entries.filter((e) => /^\/(v1|upload|docs|openapi\.json)(\/|$)/.test(e.path))).toEqual([]);

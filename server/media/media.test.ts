@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from '../headers';
-import { bannerAndIconNames, drawnDir, goodsListPictureNames, jpegFileOf } from '../pictures/drawn';
+import { bannerAndIconNames, drawnDir, goodsListPictureNames, homeWidePictureNames, jpegFileOf } from '../pictures/drawn';
 import { testShop, type TestShop } from '../testing';
 
 // A tiny PNG signature plus a few bytes stands in for a real picture file.
@@ -52,6 +52,7 @@ describe('pictures', () => {
     ['goods-3.png', "the built client's file", 'image/png', PNG],
     ['banner-new-store.png', 'its JPEG file drawn once', 'image/jpeg', readFileSync(join(drawnDir, 'banner-new-store.jpg'))],
     ['cate-211.png', 'its JPEG file drawn once', 'image/jpeg', readFileSync(join(drawnDir, 'cate-211.jpg'))],
+    ['goods-4-wide.png', 'its JPEG file drawn once', 'image/jpeg', readFileSync(join(drawnDir, 'goods-4-wide.jpg'))],
   ])('serves %s as %s, a raster picture kept an hour', async (name, _source, type, bytes) => {
     const res = await fetch(`/img/${name}`);
     expect([res.statusCode, res.headers['content-type'], res.headers['cache-control']]).toEqual([200, type, 'public, max-age=3600']);
@@ -73,11 +74,11 @@ describe('pictures', () => {
     expect(res.body).toContain(caption);
   });
 
-  it('has a drawn picture for every goods, banner and category of the seed, and none for records it no longer holds', () => {
+  it('has a drawn picture for every goods, banner, category and home-tab wide picture of the seed, and none for records it no longer holds', () => {
     const names = goodsListPictureNames(shop.db);
-    const jpegs = bannerAndIconNames(shop.db).map(jpegFileOf);
+    const jpegs = [...bannerAndIconNames(shop.db), ...homeWidePictureNames(shop.db)].map(jpegFileOf);
     expect(names).toContain('goods-2.png');
-    expect(jpegs).toEqual(expect.arrayContaining(['banner-new-store.jpg', 'cate-211.jpg']));
+    expect(jpegs).toEqual(expect.arrayContaining(['banner-new-store.jpg', 'cate-211.jpg', 'goods-4-wide.jpg']));
     const drawn = readdirSync(drawnDir).filter((file) => /\.(png|jpg)$/.test(file));
     expect(drawn.sort(), 'the drawn pictures are out of date: run `npx tsx scripts/draw-raster-pictures.ts`').toEqual([...names, ...jpegs].sort());
   });

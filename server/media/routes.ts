@@ -47,7 +47,7 @@ const publicRoutes =
     const pictureSchema = {
       params: NameParams,
       response: served(
-        'DIST_DIR/img/<name> when the file exists, else the file drawn once for it when there is one (the goods list pictures as PNG; the banners and category icons as JPEG), else a picture drawn for the request (SVG; the QR codes as PNG)',
+        'DIST_DIR/img/<name> when the file exists, else the file drawn once for it when there is one (the goods list pictures as PNG; the banners, category icons and the wide goods pictures the home tab shows as JPEG), else a picture drawn for the request (SVG; the QR codes as PNG)',
         'image/*',
       ),
     };

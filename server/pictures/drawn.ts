@@ -26,6 +26,22 @@ export function bannerAndIconNames(db: Database): string[] {
   return pictureNames(db.prepare<[], string>('SELECT img FROM banners UNION SELECT icon FROM categories ORDER BY 1').pluck().all());
 }
 
+/**
+ * The wide picture of every goods of the "other" family ("goods-12-wide.png"), which the home
+ * tab's lower list shows a row of: drawn once, so the home tab never parses a drawing to paint them.
+ */
+export function homeWidePictureNames(db: Database): string[] {
+  return pictureNames(
+    db
+      .prepare<[], string>(
+        `SELECT g.img2 FROM goods g WHERE EXISTS (SELECT 1 FROM goods_families f JOIN categories fc ON fc.id = f.cate_id
+          WHERE f.goods_id = g.id AND fc.family = 2) ORDER BY g.id`,
+      )
+      .pluck()
+      .all(),
+  );
+}
+
 /** The file a banner or category icon is drawn into: a JPEG of the picture's stem. */
 export const jpegFileOf = (name: string): string => name.replace(/\.\w+$/, '.jpg');
 

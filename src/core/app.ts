@@ -34,6 +34,8 @@ export interface AppDeps {
   /** Marks service objects so a reactive wrapper leaves them alone. */
   raw?: <T extends object>(value: T) => T;
   onChange?: () => void;
+  /** See RouterDeps.afterShown. */
+  afterShown?: (run: () => void) => void;
   pending?: Pending;
 }
 
@@ -105,6 +107,7 @@ export function createAppRuntime(deps: AppDeps): AppRuntime {
         land();
         deps.onChange?.();
       },
+      afterShown: deps.afterShown,
       pending: deps.pending,
       log,
     }),

@@ -19,6 +19,12 @@ export interface RouterDeps {
   wrap?: <T extends object>(screen: T) => T;
   /** Called after every change of the stack. */
   onChange?: () => void;
+  /**
+   * Runs the show hook of a screen shown again (a go back, a switch to a live tab). The web
+   * shell runs it once that screen has been painted, so the tap that showed it gets its next
+   * frame before the hook's own work (a tab asking its lists anew); at once by default.
+   */
+  afterShown?: (run: () => void) => void;
   pending?: Pending;
   log: Log;
 }
@@ -117,7 +123,7 @@ export class Router implements Nav {
       }
       this.changed();
       const top = this.top();
-      if (top) this.hook(top, 'onShow');
+      if (top) this.showAgain(top);
     });
   }
 
@@ -176,7 +182,7 @@ export class Router implements Nav {
     this.stack.push(tab);
     this.changed();
     if (created) this.loadAndShow(tab);
-    else this.hook(tab, 'onShow');
+    else this.showAgain(tab);
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
@@ -218,6 +224,15 @@ export class Router implements Nav {
   private close(entry: StackEntry): void {
     entry.screen.unloaded = true;
     this.hook(entry, 'onUnload');
+  }
+
+  /** The show hook of a screen shown again, run when the shell says; skipped if by then another screen is on top. */
+  private showAgain(entry: StackEntry): void {
+    const run = (): void => {
+      if (this.top() === entry) this.hook(entry, 'onShow');
+    };
+    if (this.deps.afterShown) this.deps.afterShown(run);
+    else run();
   }
 
   private hook(entry: StackEntry, name: 'onLoad' | 'onShow' | 'onUnload' | 'onPullDownRefresh', arg?: unknown): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BAD_ANSWERS } from '../testing/badAnswers';
 import { createHeadlessApp } from '../testing/headless';
 import { PAGES } from './pages';
-import { hasScreen } from './routes';
+import { hasScreen } from './screenTable';
 import { UnavailableScreen } from './unavailable';
 
 // An answer is outside input: whatever a server says, every screen opens and

@@ -1,21 +1,17 @@
 import type { ScreenClass } from './screen';
 import { UnavailableScreen } from './unavailable';
 
-// Each route's screen lives in src/pages/<route>.ts as its default export and is
-// loaded only when the route first opens.
-const modules = import.meta.glob<{ default: ScreenClass }>(['../pages/**/*.ts', '!../pages/**/*.test.ts']);
-
-export function screenModulePath(route: string): string {
-  return `../${route}.ts`;
-}
-
-export function hasScreen(route: string): boolean {
-  return screenModulePath(route) in modules;
-}
-
+/**
+ * The screen of a route, through the table of every screen (fetched when it is first needed);
+ * the stand-in screen for a route this build has none for. The web shell loads the screens a
+ * start opens without the table (src/web/views.ts).
+ */
 export async function loadScreen(route: string): Promise<ScreenClass> {
-  const load = modules[screenModulePath(route)];
-  if (!load) return UnavailableScreen;
-  const mod = await load();
-  return typeof mod.default === 'function' ? mod.default : UnavailableScreen;
+  const load = (await import('./screenTable')).screenLoader(route);
+  return screenOf(load ? await load() : undefined);
+}
+
+/** The screen class a loaded screen module exports, else the stand-in. */
+export function screenOf(mod: { default?: unknown } | undefined): ScreenClass {
+  return typeof mod?.default === 'function' ? (mod.default as ScreenClass) : UnavailableScreen;
 }

@@ -11,7 +11,7 @@ import { loadToast } from '../platform/web/shell';
 import { askEarly } from '../api/early';
 import { askHomeLists } from '../api/home';
 import { getInfo } from '../api/user';
-import { ENTRY_ROUTE } from '../core/pages';
+import { ENTRY_ROUTE, type Route } from '../core/pages';
 import './base.css';
 
 const config = resolveConfig(window.APP_CONFIG, window.location.origin, new URL('.', window.location.href).href);
@@ -44,10 +44,17 @@ function closeSplash(): void {
 // together, beside the start screen's code, not one after the other. Nothing is stored
 // before the probe answers: the screens take these answers as they would their own.
 const returning = platform.keyValue.get('firstJoin') !== null;
+/** Settles once the home tab's first lists, asked at start, have all answered. */
+let firstAnswers: Promise<unknown> = Promise.resolve();
 if (returning) {
   askEarly(runtime.request, 'probe', getInfo);
   void prefetchRoute('pages/index/index');
-  if (platform.keyValue.get('userInfo') !== null) askEarly(runtime.request, 'home', askHomeLists);
+  if (platform.keyValue.get('userInfo') !== null)
+    askEarly(runtime.request, 'home', (request) => {
+      const lists = askHomeLists(request);
+      firstAnswers = Promise.allSettled(Object.values(lists));
+      return lists;
+    });
 }
 
 const app = createApp(App, { runtime, state });
@@ -65,6 +72,39 @@ function draw(): void {
   drawn = true;
   app.mount('#app');
   void nextTick(closeSplash);
+  if (aheadDue) whenIdle(fetchAhead);
+}
+
+/**
+ * The screens a tap on the home tab opens (a goods page, the flash sale, a goods list, search)
+ * and the other tabs. Their code is fetched once the first screen is drawn and the page is
+ * idle, so that the first such tap waits only for its answers, never for code.
+ */
+const AHEAD: readonly Route[] = [
+  'pages/index/details',
+  'pages/classify/recommendList',
+  'pages/index/seckill',
+  'pages/index/search',
+  'pages/classify/index',
+  'pages/shoppingCart/index',
+  'pages/mine/index',
+];
+/** Set once start-up has landed and the first screen's answers are in, so the code ahead may come. */
+let aheadDue = false;
+function fetchAheadOnceDrawn(): void {
+  aheadDue = true;
+  if (drawn) whenIdle(fetchAhead);
+}
+function fetchAhead(): void {
+  // Offline the worker has the code, or nothing has: a fetch that fails is left for the tap to retry.
+  if (state.closed || !navigator.onLine) return;
+  for (const route of AHEAD) prefetchRoute(route).catch(() => undefined);
+}
+/** Runs `task` when the page is next idle (at the latest after IDLE_MS), once the screen has painted. */
+const IDLE_MS = 2000;
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: IDLE_MS });
+  else window.setTimeout(task, 200);
 }
 
 function quitApp(): void {
@@ -99,6 +139,7 @@ document.addEventListener('visibilitychange', () => {
 void runtime.start(window.location.hash).then(() => {
   if (returning) window.setTimeout(draw, LANDING_MS);
   else draw();
+  void firstAnswers.then(fetchAheadOnceDrawn);
   // The toast's and the services' code, and the service worker, once the first screen has what it needs.
   window.setTimeout(() => {
     void loadToast();

@@ -5,11 +5,10 @@ import { createAppRuntime, type AppRuntime } from '../core/app';
 import type { AppConfig } from '../core/config';
 import { NO_NETWORK } from '../core/helpers';
 import type { Log } from '../core/log';
-import { loadScreen } from '../core/routes';
 import type { ScreenClass, ScreenServices } from '../core/screen';
 import type { Platform, Shell } from '../platform/types';
 import type { ShellState } from './state';
-import { loadView } from './views';
+import { loadRouteScreen, loadView } from './views';
 
 export { NO_NETWORK };
 
@@ -38,7 +37,7 @@ export function createShellRuntime(platform: Platform, config: AppConfig, log: L
     log,
     loadScreen: async (route) => {
       try {
-        const [Route] = await Promise.all([loadScreen(route), loadView(route)]);
+        const [Route] = await Promise.all([loadRouteScreen(route), loadView(route)]);
         return ownShell(Route, (screen) => topScreen() === screen, whenOnTop);
       } catch (err) {
         // The screen's code could not be fetched (offline, or the connection dropped): the
@@ -49,6 +48,8 @@ export function createShellRuntime(platform: Platform, config: AppConfig, log: L
     },
     wrap: (screen) => reactive(screen) as typeof screen,
     raw: markRaw,
+    // A screen shown again is drawn at once; its show hook runs in a task after that frame.
+    afterShown: (run) => requestAnimationFrame(() => setTimeout(run, 0)),
     onChange: () => {
       state.entries = runtime.router.alive();
       state.topId = runtime.router.top()?.id ?? 0;
