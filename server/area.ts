@@ -22,6 +22,12 @@ export type AreaRoutes = FastifyPluginAsyncTypebox;
 // An area's routes are a short table: each line names the method, the path, the schema and
 // the handler, a function of its own that takes the typed request and what the area holds.
 
+/** What most areas' handlers work with: the shop's context and the area's store. */
+export interface AreaWith<Store> {
+  ctx: AppContext;
+  store: Store;
+}
+
 /** The request of a route with schema `S`: body, query and params typed from it. */
 export type RouteRequest<S extends FastifySchema> = FastifyRequest<
   RouteGenericInterface,

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Area, AreaRoutes, RouteRequest } from '../area';
+import type { Area, AreaRoutes, AreaWith, RouteRequest } from '../area';
 import type { AppContext } from '../context';
 import { ApiError, badRequest, ok, tooMany } from '../envelope';
 import { minutesOf, SIGN_IN_LOCKS } from '../limits';
@@ -45,9 +45,7 @@ function checkNewPassword(password: string, again: string): void {
 }
 
 /** What the account routes work with. */
-interface Accounts {
-  ctx: AppContext;
-  store: AccountStore;
+interface Accounts extends AreaWith<AccountStore> {
   /** checked in place of a password hash for a phone no one has registered */
   unknownUserHash: string;
 }
@@ -99,10 +97,8 @@ async function sendSmsCode(request: RouteRequest<{ body: typeof SmsBody }>, { ct
 
 async function register(request: RouteRequest<{ body: typeof RegisterBody }>, accounts: Accounts) {
   const { ctx, store } = accounts;
-  const { password, rePassword, code } = request.body;
-  const phone = checkPhone(request.body.phone);
-  const sent = checkSmsCode(accounts, phone, code);
-  checkNewPassword(password, rePassword);
+  const { password } = request.body;
+  const { phone, sent } = checkCodeAndPassword(accounts, request.body.phone, request.body.code, password, request.body.rePassword);
   if (store.byPhone(phone) !== undefined) throw badRequest('该手机号已注册');
   const invitation = (request.body.superior_id ?? '').trim();
   let superiorId: number | null = null;
@@ -121,10 +117,8 @@ async function register(request: RouteRequest<{ body: typeof RegisterBody }>, ac
 
 async function resetPassword(request: RouteRequest<{ body: typeof ResetBody }>, accounts: Accounts) {
   const { ctx, store } = accounts;
-  const { code, password, repassword } = request.body;
-  const phone = checkPhone(request.body.phone);
-  const sent = checkSmsCode(accounts, phone, code);
-  checkNewPassword(password, repassword);
+  const { password } = request.body;
+  const { phone, sent } = checkCodeAndPassword(accounts, request.body.phone, request.body.code, password, request.body.repassword);
   const user = store.byPhone(phone);
   if (user === undefined) throw badRequest('该手机号未注册');
   const passwordHash = await hashPassword(password);
@@ -133,6 +127,14 @@ async function resetPassword(request: RouteRequest<{ body: typeof ResetBody }>, 
     throw badRequest('验证码错误或已过期');
   }
   return ok(null, '修改成功');
+}
+
+/** The phone, checked; its SMS code, checked; and the new password, given twice alike. */
+function checkCodeAndPassword(accounts: Accounts, givenPhone: string, code: string, password: string, again: string) {
+  const phone = checkPhone(givenPhone);
+  const sent = checkSmsCode(accounts, phone, code);
+  checkNewPassword(password, again);
+  return { phone, sent };
 }
 
 /** The phone's code when `code` is it; a wrong code counts a try, and five void it. */

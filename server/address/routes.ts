@@ -1,5 +1,5 @@
-import type { Area, AreaRoutes, RouteRequest } from '../area';
-import type { AppContext } from '../context';
+import type { Area, AreaRoutes, AreaWith, RouteRequest } from '../area';
+
 import { badRequest, notFound, ok } from '../envelope';
 import { shopTime } from '../shopTime';
 import { regionAt } from './regions';
@@ -12,11 +12,7 @@ import { addressStore, type AddressStore } from './store';
 /** The mobile numbers the shop delivers to: 11 digits, a leading 1 and a second digit of 3 to 9. */
 const MOBILE = /^1[3-9]\d{9}$/;
 
-/** What the address routes work with. */
-interface Addresses {
-  ctx: AppContext;
-  store: AddressStore;
-}
+type Addresses = AreaWith<AddressStore>;
 
 const memberRoutes =
   (addresses: Addresses): AreaRoutes =>

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { Area, AreaRoutes, RouteRequest } from '../area';
-import { addressMaker, type AppContext } from '../context';
+import type { Area, AreaRoutes, AreaWith, RouteRequest } from '../area';
+import { addressMaker } from '../context';
 import { badRequest, notFound, ok } from '../envelope';
 import { checkChoices, specIdOf } from './choices';
 import { AddAnswer, AddBody, CartAnswer, EditAnswer, EditBody } from './schemas';
@@ -10,11 +10,7 @@ import { cartStore, type CartStore } from './store';
 // one line (selection, number, removal). A line is one goods in one type and spec; adding
 // the same choice again raises that line's number.
 
-/** What the cart routes work with. */
-interface Cart {
-  ctx: AppContext;
-  store: CartStore;
-}
+type Cart = AreaWith<CartStore>;
 
 const memberRoutes =
   (cart: Cart): AreaRoutes =>

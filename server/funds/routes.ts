@@ -1,7 +1,7 @@
 import Type from 'typebox';
 import type { FastifyRequest } from 'fastify';
-import type { Area, AreaRoutes, RouteRequest } from '../area';
-import { addressMaker, type AppContext } from '../context';
+import type { Area, AreaRoutes, AreaWith, RouteRequest } from '../area';
+import { addressMaker } from '../context';
 import { ApiError, badRequest, ok } from '../envelope';
 import { answer, numberOrNone } from '../schemas';
 import { monthSpan, shopTime, yearSpan } from './calendar';
@@ -37,11 +37,7 @@ function paging(page: number | string | undefined): Paging {
   return { limit: FUNDS_PAGE_SIZE, offset: (n - 1) * FUNDS_PAGE_SIZE };
 }
 
-/** What the funds routes work with. */
-interface Funds {
-  ctx: AppContext;
-  store: FundsStore;
-}
+type Funds = AreaWith<FundsStore>;
 
 const memberRoutes =
   (funds: Funds): AreaRoutes =>

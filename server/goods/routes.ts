@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { Area, AreaRoutes, RouteRequest } from '../area';
-import { addressMaker, type AppContext } from '../context';
+import type { Area, AreaRoutes, AreaWith, RouteRequest } from '../area';
+import { addressMaker } from '../context';
 import { badRequest, notFound, ok } from '../envelope';
 import { OPTIONAL_SIGN_IN, optionalMemberId } from '../members/plugin';
 import { numberOrNone } from '../schemas';
@@ -33,11 +33,7 @@ function summary(g: GoodsRow, address: Address) {
 
 const categoryList = (rows: CategoryRow[], address: Address) => rows.map((c) => ({ id: c.id, name: c.name, icon: address(c.icon) }));
 
-/** What the catalogue routes work with. */
-interface Catalogue {
-  ctx: AppContext;
-  store: GoodsStore;
-}
+type Catalogue = AreaWith<GoodsStore>;
 
 const detailSchema = { querystring: GoodsIdQuery, response: GoodsDetailAnswer, security: OPTIONAL_SIGN_IN };
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { addressStore, type AddressRow, type AddressStore } from '../address/store';
-import type { Area, AreaRoutes, RouteRequest } from '../area';
+import type { Area, AreaRoutes, AreaWith, RouteRequest } from '../area';
 import { checkChoices, specIdOf } from '../cart/choices';
 import { cartStore, type CartStore } from '../cart/store';
 import { addressMaker, type AppContext } from '../context';
@@ -60,9 +60,7 @@ interface Placing {
 }
 
 /** What the order routes work with. */
-interface Orders {
-  ctx: AppContext;
-  store: OrderStore;
+interface Orders extends AreaWith<OrderStore> {
   addresses: AddressStore;
   coupons: CouponStore;
   cart: CartStore;

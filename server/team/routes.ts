@@ -1,5 +1,5 @@
-import type { Area, AreaRoutes, RouteRequest } from '../area';
-import { addressMaker, type AppContext } from '../context';
+import type { Area, AreaRoutes, AreaWith, RouteRequest } from '../area';
+import { addressMaker } from '../context';
 import { ok } from '../envelope';
 import { yuan } from '../money';
 import { answer, numberOrNone } from '../schemas';
@@ -9,11 +9,7 @@ import { teamStore, type TeamStore } from './store';
 // "我的粉丝" and the rebate orders: the team that registered under the member's invitation
 // code, two deep, and the orders of that team that earned the member a rebate.
 
-/** What the team routes work with. */
-interface Team {
-  ctx: AppContext;
-  store: TeamStore;
-}
+type Team = AreaWith<TeamStore>;
 
 const memberRoutes =
   (team: Team): AreaRoutes =>

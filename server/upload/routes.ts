@@ -2,8 +2,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import multipart, { type MultipartFile } from '@fastify/multipart';
 import Type from 'typebox';
-import type { Area, AreaRoutes, RouteRequest } from '../area';
-import { originOf, type AppContext } from '../context';
+import type { Area, AreaRoutes, AreaWith, RouteRequest } from '../area';
+import { originOf } from '../context';
 import { fail, ok } from '../envelope';
 import { UPLOAD_KEY } from '../pictures/paths';
 import { answer, FailureAnswer, fileAnswer, record } from '../schemas';
@@ -123,9 +123,7 @@ async function readUpTo(part: MultipartFile, limit: number): Promise<Buffer | un
 }
 
 /** What the upload routes work with: the store, the limits and the uploads under way. */
-interface Uploads {
-  ctx: AppContext;
-  store: UploadStore;
+interface Uploads extends AreaWith<UploadStore> {
   limits: UploadLimits;
   /** picture space of one member, in bytes */
   quota: number;
@@ -148,7 +146,9 @@ const publicRoutes =
   async (app) => {
     await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 } });
     // The store answers like an object store: HTTP status and `{ key }`, or `{ error }`.
-    app.post('/upload', { schema: { response: UploadAnswers }, config: { multipartForm: UploadForm } }, async (request, reply) => upload(request, reply, uploads));
+    app.post('/upload', { schema: { response: UploadAnswers }, config: { multipartForm: UploadForm } }, async (request, reply) =>
+      upload(request, reply, uploads),
+    );
     app.get('/upload/:key', { schema: pictureSchema }, (request, reply) => picture(request, reply, uploads));
   };
 

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Area, AreaRoutes, RouteRequest } from '../area';
+import type { Area, AreaRoutes, AreaWith, RouteRequest } from '../area';
 import { absolute, addressMaker, originOf, type AppContext } from '../context';
 import { ApiError, badRequest, ok, tooMany } from '../envelope';
 import { minutesOf } from '../limits';
@@ -14,11 +14,7 @@ type Address = (address: string) => string;
 
 const contactOf = (row: ContactRow | undefined, address: Address) => ({ wx_code: row ? address(row.wx_code) : '', wx_id: row?.wx_id ?? '' });
 
-/** What the user routes work with. */
-interface Users {
-  ctx: AppContext;
-  store: UserStore;
-}
+type Users = AreaWith<UserStore>;
 
 const publicRoutes =
   (users: Users): AreaRoutes =>

@@ -1,7 +1,7 @@
 import Type from 'typebox';
 import type { FastifyRequest } from 'fastify';
-import type { Area, AreaRoutes, RouteRequest } from '../area';
-import type { AppContext } from '../context';
+import type { Area, AreaRoutes, AreaWith, RouteRequest } from '../area';
+
 import { ApiError, badRequest, ok, tooMany } from '../envelope';
 import { FailureLock, minutesOf } from '../limits';
 import { endOfDayAfter, shopTime, weekOf } from '../funds/calendar';
@@ -30,9 +30,7 @@ const WRITE_OFF_REFUSED: Record<Exclude<WriteOffOutcome, 'done'>, string> = {
 };
 
 /** What the voucher routes work with. */
-interface Vouchers {
-  ctx: AppContext;
-  store: VoucherStore;
+interface Vouchers extends AreaWith<VoucherStore> {
   /** Codes are twelve random digits: the lock keeps a member from trying them one after another. */
   wrongCodes: FailureLock;
 }
