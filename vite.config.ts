@@ -179,6 +179,8 @@ export default defineConfig({
       '/v1': 'http://127.0.0.1:8080',
       '/img': 'http://127.0.0.1:8080',
       '/upload': 'http://127.0.0.1:8080',
+      // The demo's payment providers: their cashier pages and the stand-in WeChat bridge.
+      '/sim': 'http://127.0.0.1:8080',
     },
   },
 });

@@ -36,6 +36,27 @@ async function checkOrderFilling(page: Page, coupon: string, payable: string): P
   expect(await top(page).locator('.fill-order__sum em').innerText()).toBe(payable);
 }
 
+/** Buys the electric file at once from its goods page; on the payment screen of the order made. */
+async function buyAtOnce(phone: string, coupon?: string, payable?: string): Promise<Page> {
+  const page = await goodsPage(phone, '朵梵 静音电动打磨机');
+  await top(page).getByText('立即购买', { exact: true }).click();
+  await page.locator('.chooser').getByText('确定', { exact: true }).click();
+  await page.waitForURL(/#\/pages\/shoppingCart\/fillOrder\?type=1$/);
+  if (coupon !== undefined && payable !== undefined) await checkOrderFilling(page, coupon, payable);
+  else await expect.poll(() => top(page).locator('.fill-order__who').isVisible()).toBe(true);
+  await top(page).getByText('提交订单', { exact: true }).click();
+  await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
+  return page;
+}
+
+/** WeChat Pay's own page, outside the app: the shop and the amount, then the shopper's choice. */
+async function atWeChatCashier(page: Page, amount: number, choice: '确认支付' | '取消'): Promise<void> {
+  await page.waitForURL(/\/sim\/wxpay\/checkmweb\?/);
+  expect([await page.locator('h1').innerText(), await page.locator('.shop').innerText()]).toEqual(['微信支付', 'Dorvane']);
+  expect(yuan(await page.locator('.amount').innerText())).toBe(amount);
+  await page.getByText(choice, { exact: true }).click();
+}
+
 describe.skipIf(!shop.available)('checkout in the browser', () => {
   it('buys from the cart with the coupon chosen by itself and pays from the balance', async () => {
     // 城市运营中心 (factor 0.6): 599.00 x 0.6 = 359.40, less 50 of the 满299减50 coupon.
@@ -59,39 +80,45 @@ describe.skipIf(!shop.available)('checkout in the browser', () => {
     await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
     await expect.poll(() => top(page).locator('.payment__way').first().locator('.payment__mark').getAttribute('src')).toMatch(/cart_selected/);
     await top(page).getByText('立即支付', { exact: true }).click();
-    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
+    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess\?allTotalPrice=[\d.]+$/);
     await expect.poll(() => top(page).getByText('订单支付成功').isVisible()).toBe(true);
     await expect.poll(() => balanceOf(phone)).toBe(7692.59);
   });
 
-  it('buys at once and pays by the simulated WeChat Pay: cancelled first, then confirmed', async () => {
+  it("buys at once and pays at WeChat Pay's cashier: back in the app, the shop confirms it", async () => {
     // 钻石VIP (factor 1): 129.00, less 10 of the 满99减10 coupon.
     const phone = DEMO_PHONES[1];
-    const page = await goodsPage(phone, '朵梵 静音电动打磨机');
-    await top(page).getByText('立即购买', { exact: true }).click();
-    await page.locator('.chooser').getByText('确定', { exact: true }).click();
-    await page.waitForURL(/#\/pages\/shoppingCart\/fillOrder\?type=1$/);
-    await checkOrderFilling(page, '满99减10元', '￥119.00');
-    await top(page).getByText('提交订单', { exact: true }).click();
-    await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
+    const page = await buyAtOnce(phone, '满99减10元', '￥119.00');
     expect(yuan(await top(page).locator('.payment__sum').innerText())).toBe(119);
 
     await top(page).getByText('微信支付', { exact: true }).click();
     await top(page).getByText('立即支付', { exact: true }).click();
-    const sheet = page.locator('.pay-sheet');
-    await expect.poll(() => sheet.isVisible()).toBe(true);
-    expect(await sheet.locator('.pay-sheet__provider').innerText()).toBe('微信支付');
-    expect(yuan(await sheet.locator('.pay-sheet__amount').innerText())).toBe(119);
-    await sheet.getByText('取消', { exact: true }).click();
-    await expect.poll(() => sheet.isVisible()).toBe(false);
-    expect(page.url()).toMatch(/#\/pages\/shoppingCart\/payment\?/);
+    await atWeChatCashier(page, 119, '确认支付');
+    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess\?allTotalPrice=[\d.]+$/);
+    await expect.poll(() => top(page).getByText('订单支付成功').isVisible()).toBe(true);
+    expect(await balanceOf(phone)).toBe(36.8);
+  });
+
+  it("buys at once; WeChat Pay's cashier cancelled, the shop says 支付未完成, then it is paid from the balance", async () => {
+    const phone = DEMO_PHONES[3];
+    const before = await balanceOf(phone);
+    const page = await buyAtOnce(phone);
+    const payable = yuan(await top(page).locator('.payment__sum').innerText());
+    const orderIds = (): string | null => new URLSearchParams(page.url().split('?').at(-1)).get('order_ids');
+    const paying = orderIds();
 
     await top(page).getByText('微信支付', { exact: true }).click();
     await top(page).getByText('立即支付', { exact: true }).click();
-    await expect.poll(() => sheet.isVisible()).toBe(true);
-    await sheet.getByText('确认支付', { exact: true }).click();
-    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
-    await expect.poll(() => top(page).getByText('订单支付成功').isVisible()).toBe(true);
-    expect(await balanceOf(phone)).toBe(36.8);
+    await atWeChatCashier(page, payable, '取消');
+    await page.waitForURL(/#\/pages\/shoppingCart\/payConfirm\?/);
+    await expect.poll(() => top(page).getByText('支付结果确认中…').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('支付未完成').isVisible(), { timeout: 15000 }).toBe(true);
+    // Back on the payment screen for the same order, which is paid another way.
+    await page.waitForURL(/#\/pages\/shoppingCart\/payment\?/);
+    expect(orderIds()).toBe(paying);
+    await expect.poll(() => top(page).locator('.payment__way').first().locator('.payment__mark').getAttribute('src')).toMatch(/cart_selected/);
+    await top(page).getByText('立即支付', { exact: true }).click();
+    await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess\?allTotalPrice=[\d.]+$/);
+    await expect.poll(() => balanceOf(phone)).toBeCloseTo(before - payable, 2);
   });
 });

@@ -46,8 +46,9 @@ async function orderList(phone: string, entry: '全部订单' | '待付款' | '�
 }
 
 /**
- * Pays on the payment screen by WeChat Pay through the provider's sheet, so that no
- * balance changes under the journeys that watch one, then waits for the result screen.
+ * Pays on the payment screen by WeChat Pay at the provider's cashier, so that no balance
+ * changes under the journeys that watch one, then waits for the result screen, which the
+ * app reaches once the shop confirms the payment.
  */
 async function payByWeChat(page: Page): Promise<void> {
   const payment = screen(page, 'pages/shoppingCart/payment');
@@ -55,7 +56,7 @@ async function payByWeChat(page: Page): Promise<void> {
   await payment.getByText('微信支付', { exact: true }).click();
   await payment.getByText('立即支付', { exact: true }).click();
   await page.getByText('确认支付', { exact: true }).click();
-  await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess$/);
+  await page.waitForURL(/#\/pages\/shoppingCart\/paySuccess\?allTotalPrice=[\d.]+$/);
 }
 
 const tile = (page: Page, goods: string) => screen(page, 'pages/mine/myOrder').locator('.goods-order', { hasText: goods }).first();

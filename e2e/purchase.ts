@@ -286,7 +286,7 @@ export async function purchase(engine: Engine): Promise<Step[]> {
       );
       await j.fitsTheWidth();
       await j.tap({ text: '立即支付', onTop: true });
-      await j.route(/^#\/pages\/shoppingCart\/paySuccess$/);
+      await j.route(/^#\/pages\/shoppingCart\/paySuccess\?allTotalPrice=[\d.]+$/);
       await j.shows('订单支付成功', true);
     });
 

@@ -286,7 +286,8 @@ const drawings: Drawing[] = [
       <circle cx="300" cy="20" r="60" fill="#fff" fill-opacity="0.35"/><circle cx="40" cy="96" r="34" fill="#fff" fill-opacity="0.3"/>
       <path transform="translate(26 24) scale(1.1)" d="${CROWN}" fill="url(#k)"/>
       <text x="92" y="58" font-family="Georgia, serif" font-style="italic" font-weight="bold" font-size="30" fill="${ROSE}">VIP</text>
-      <path d="M160 42h70M160 54h50" stroke="${ROSE}" stroke-opacity="0.35" stroke-width="5" stroke-linecap="round"/>
+      <text x="160" y="47" font-family="${FONT}" font-size="16" font-weight="bold" fill="${ROSE}">升级会员</text>
+      <text x="160" y="65" font-family="${FONT}" font-size="11" fill="${DARK}" fill-opacity="0.6">尊享专属折扣</text>
       <rect x="262" y="36" width="70" height="28" rx="14" fill="url(#k)"/><path d="m292 43 7 7-7 7" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
     ),
   },

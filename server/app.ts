@@ -17,7 +17,7 @@ import { memberStore } from './members/store';
 import { tokenStore } from './members/tokens';
 import { looseNumberField } from './numbers';
 import type { Settings } from './settings';
-import { signingKeyFor } from './signingKey';
+import { providerKeyFor, signingKeyFor } from './signingKey';
 import type { UploadLimits } from './upload/routes';
 
 export interface AppDeps {
@@ -110,6 +110,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     settings,
     now,
     signingKey: signingKeyFor(settings),
+    providerKey: providerKeyFor(settings),
     tokens: tokenStore(db, settings.tokenTtlDays, now),
     members: memberStore(db),
     passwordLocks: passwordLocks(),

@@ -15,6 +15,7 @@ import { addressArea } from './address/routes';
 import { couponArea } from './coupon/routes';
 import { orderArea } from './order/routes';
 import { payArea } from './pay/routes';
+import { simArea } from './sim/routes';
 
 /** Every area of the shop API; a new area adds itself here. */
 export function shopAreas(uploadLimits?: UploadLimits): readonly Area[] {
@@ -35,5 +36,6 @@ export function shopAreas(uploadLimits?: UploadLimits): readonly Area[] {
     voucherArea,
     shopArea,
     h5Area,
+    simArea,
   ];
 }

@@ -13,6 +13,8 @@ export interface AppContext {
   now: () => number;
   /** The key that signs upload tokens and payment orders: SIGNING_KEY, or the one kept beside the database. */
   signingKey: string;
+  /** The key of the simulated payment providers, which sign their paid notices with it: PROVIDER_KEY, or the one kept beside the database. */
+  providerKey: string;
   tokens: TokenStore;
   members: MemberStore;
   /** Writes a line for the person running the demo (the SMS codes it would have sent). */

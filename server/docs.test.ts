@@ -47,7 +47,9 @@ const clientEndpoints: [method: string, path: string, signedIn: boolean][] = [
   ['post', '/v1/goods/makeOrder', true],
   ['post', '/v1/goods/carOrder', true],
   ['post', '/v1/pay/getSign', true],
-  ['post', '/v1/pay/notify', false],
+  ['get', '/v1/pay/status', true],
+  ['post', '/v1/pay/notify/wechat', false],
+  ['post', '/v1/pay/notify/alipay', false],
   ['post', '/v1/goods/pay', true],
   ['post', '/v1/user/buyMember', true],
   ['get', '/v1/goods/orders', true],
@@ -119,8 +121,8 @@ describe('the published API document', () => {
       .map((f) => readFileSync(`src/api/${f}`, 'utf8'))
       .join('\n');
     // Named for the route: one read by two client endpoints (the settings by keyword, the bills
-    // by month or by state), and the provider's notice, which the client never sends.
-    const namedForTheRoute = new Set(['getAppBasic', 'getBills', 'payNotify']);
+    // by month or by state), and the providers' notices, which the client never sends.
+    const namedForTheRoute = new Set(['getAppBasic', 'getBills', 'wechatPayNotify', 'alipayNotify']);
     for (const [method, path] of [...clientEndpoints, ...memberProgrammeEndpoints].filter(([, p]) => p.startsWith('/v1/'))) {
       const id = doc.paths[path]?.[method]?.operationId ?? '';
       if (!namedForTheRoute.has(id)) expect(client, `${method} ${path}: ${id}`).toContain(`export function ${id}(`);

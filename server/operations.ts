@@ -55,7 +55,6 @@ export const operations: Readonly<Record<string, Operation>> = {
   'GET /v1/pay/status': op('payStatus', 'Whether orders are paid or a level is held'),
   'POST /v1/goods/pay': op('payFromBalance', 'Pay orders from the balance'),
   'POST /v1/user/buyMember': op('buyMember', 'Buy a member level from the balance'),
-  'POST /v1/pay/notify': op('payNotify', "The payment provider's paid notice"),
   'POST /v1/pay/notify/wechat': op('wechatPayNotify', "WeChat Pay's paid notice"),
   'POST /v1/pay/notify/alipay': op('alipayNotify', "Alipay's paid notice"),
   // wallet, vouchers, team and shops

@@ -18,6 +18,9 @@
 //                                         a random key made on first start and kept in
 //                                         DB_FILE.key (mode 0600), or a fresh one per start for
 //                                         an in-memory shop
+//   PROVIDER_KEY    (empty)               key with which the demo's simulated payment providers sign
+//                                         their paid notices (the shop holds only its public half);
+//                                         empty: made and kept like SIGNING_KEY, in DB_FILE.provider.key
 //   DEMO_OPEN       (empty)               1 lets the demo listen beyond loopback with the
 //                                         built-in SMS code or demo password
 //   TOKEN_TTL_DAYS  30                    how long a sign-in token stays valid
@@ -39,6 +42,7 @@ export interface Settings {
   demoPassword: string;
   smsCode: string;
   signingKey: string;
+  providerKey: string;
   demoOpen: boolean;
   tokenTtlDays: number;
   uploadQuotaMb: number;
@@ -58,6 +62,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   demoPassword: 'Dorvane2026',
   smsCode: '123456',
   signingKey: '',
+  providerKey: '',
   demoOpen: false,
   tokenTtlDays: 30,
   uploadQuotaMb: 20,
@@ -111,6 +116,7 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword: text(env, 'DEMO_PASSWORD', defaultSettings.demoPassword),
     smsCode: text(env, 'SMS_CODE', defaultSettings.smsCode),
     signingKey: text(env, 'SIGNING_KEY', defaultSettings.signingKey),
+    providerKey: text(env, 'PROVIDER_KEY', defaultSettings.providerKey),
     demoOpen: flag(env, 'DEMO_OPEN'),
     tokenTtlDays: positiveNumber(env, 'TOKEN_TTL_DAYS', defaultSettings.tokenTtlDays, 3650, false),
     uploadQuotaMb: positiveNumber(env, 'UPLOAD_QUOTA_MB', defaultSettings.uploadQuotaMb, 100_000, false),

@@ -2,17 +2,18 @@ import { chmodSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import type { Settings } from './settings';
 
-// The key that signs upload tokens and payment orders. SIGNING_KEY wins; without it each
-// shop makes a random key on its first start and keeps it beside its database
-// (DB_FILE.key, readable by its owner only), so tokens stay good across restarts and no
-// key is ever built in. An in-memory shop lives for one start: a fresh key each time.
+// The keys of a shop: the signing key of upload tokens and payment orders, and the key with
+// which the simulated payment providers sign their paid notices. A setting wins; without it
+// each shop makes a random key on its first start and keeps it beside its database (readable
+// by its owner only), so tokens stay good across restarts and no key is ever built in. An
+// in-memory shop lives for one start: a fresh key each time.
 
 export const signingKeyFile = (dbFile: string): string => `${dbFile}.key`;
+export const providerKeyFile = (dbFile: string): string => `${dbFile}.provider.key`;
 
-export function signingKeyFor(settings: Settings): string {
-  if (settings.signingKey !== '') return settings.signingKey;
-  if (settings.dbFile === ':memory:') return randomBytes(32).toString('hex');
-  const file = signingKeyFile(settings.dbFile);
+function keptKey(given: string, dbFile: string, file: string, setting: string): string {
+  if (given !== '') return given;
+  if (dbFile === ':memory:') return randomBytes(32).toString('hex');
   try {
     writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
   } catch (error) {
@@ -21,6 +22,14 @@ export function signingKeyFor(settings: Settings): string {
   // A key file copied in with looser rights is tightened: it is a secret.
   if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
   const key = readFileSync(file, 'utf8').trim();
-  if (key.length < 32) throw new Error(`The signing key in ${file} is too short: remove the file to make a new one, or set SIGNING_KEY.`);
+  if (key.length < 32) throw new Error(`The key in ${file} is too short: remove the file to make a new one, or set ${setting}.`);
   return key;
+}
+
+export function signingKeyFor(settings: Settings): string {
+  return keptKey(settings.signingKey, settings.dbFile, signingKeyFile(settings.dbFile), 'SIGNING_KEY');
+}
+
+export function providerKeyFor(settings: Settings): string {
+  return keptKey(settings.providerKey, settings.dbFile, providerKeyFile(settings.dbFile), 'PROVIDER_KEY');
 }

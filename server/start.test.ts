@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { openDatabase } from './db';
 import { defaultSettings, exposureCheck, type Settings } from './settings';
-import { signingKeyFile } from './signingKey';
+import { providerKeyFile, signingKeyFile } from './signingKey';
 import { startShop, StartRefused } from './start';
 import { makeUploadToken } from './upload/routes';
 
@@ -45,6 +45,7 @@ describe('the signing key', () => {
     const uploadToken = await first.inject({ method: 'GET', url: '/v1/base/getUploadToken', headers: { authorization: token.json().data.token } });
     await first.close();
     expect(statSync(signingKeyFile(settings.dbFile)).mode & 0o777).toBe(0o600);
+    expect(statSync(providerKeyFile(settings.dbFile)).mode & 0o777).toBe(0o600);
 
     const again = await buildApp({ db, settings });
     expect(await uploadWith(again, uploadToken.json().data.token)).toBe(200);

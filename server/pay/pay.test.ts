@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testShop, type TestShop } from '../testing';
 import { balanceOf, goodsMaker, orderOf, setBalance } from '../order/testOrders';
+import { providerPrivateKey, signNotice } from './signing';
 
-// Paying orders and member levels: from the balance, and through the simulated provider's
-// signed order and paid notice.
+// Paying orders and member levels: from the balance, and through the simulated providers,
+// whose cashier pays and whose signed notice alone settles a trade.
 
 interface WechatOrder {
   appid: string;
@@ -18,14 +19,30 @@ interface Notice {
   result: 'paid' | 'repeat' | 'credited';
   credited: string;
 }
+interface Jsapi {
+  appId: string;
+  timeStamp: string;
+  nonceStr: string;
+  package: string;
+  signType: string;
+  paySign: string;
+}
+interface Wap {
+  gateway: string;
+  form: Record<string, string>;
+}
 
 let shop: TestShop;
 let goods: ReturnType<typeof goodsMaker>;
 /** level 1, price factor 1, no referrer */
 let token: string;
 const USER = 1;
+const PROVIDER_KEY = 'the-providers-key-of-this-test-shop-only';
+/** The address at which the shop's pages are seen in these tests (inject's own host). */
+const ORIGIN = 'http://localhost:80';
+const RETURN = `${ORIGIN}/#/pages/shoppingCart/payConfirm?order_ids=1`;
 beforeAll(async () => {
-  shop = await testShop();
+  shop = await testShop({ providerKey: PROVIDER_KEY });
   goods = goodsMaker(shop);
   token = await shop.login('13800000001');
 });
@@ -35,27 +52,83 @@ const statusOf = (id: number): number => shop.db.prepare('SELECT status FROM ord
 const levelOf = (userId: number): number => shop.db.prepare('SELECT level FROM users WHERE id = ?').pluck().get(userId) as number;
 const purchases = (userId: number): number =>
   shop.db.prepare("SELECT COUNT(*) FROM orders WHERE user_id = ? AND order_no = 'buy_member'").pluck().get(userId) as number;
+/** Test goods by price: orders at one price share their goods, so the seeded goods go round. */
+const goodsAt = new Map<string, number>();
+const goodsOf = (price: string): number => goodsAt.get(price) ?? goodsAt.set(price, goods(price)).get(price)!;
 /** An unpaid order of the member at this price. */
-const unpaid = (price: string, as = token, userId = USER) => orderOf(shop, as, userId, goods(price), 1);
+const unpaid = (price: string, as = token, userId = USER) => orderOf(shop, as, userId, goodsOf(price), 1);
 const payFromBalance = (id: number | string, as = token) => shop.post('/v1/goods/pay', { id }, as);
-const sign = (body: Record<string, unknown>, as = token) => shop.post<WechatOrder | string>('/v1/pay/getSign', body, as);
-const notify = (payType: 'wechat' | 'alipay', order: unknown) => shop.post<Notice>('/v1/pay/notify', { payType, order });
-/** The WeChat Pay order the app builds from a signature answer: exactly the seven fields, as JSON text. */
-const wechatText = (data: WechatOrder): string =>
-  JSON.stringify({
-    appid: data.appid,
-    noncestr: data.noncestr,
-    package: data.package,
-    partnerid: data.partnerid,
-    prepayid: data.prepayid,
-    timestamp: data.timestamp,
-    sign: data.sign,
+const sign = (body: Record<string, unknown>, as = token) => shop.post<unknown>('/v1/pay/getSign', body, as);
+const status = (query: Record<string, string>, as = token) => shop.get<{ paid: boolean }>('/v1/pay/status', query, as);
+
+type Form = Record<string, string>;
+/** A form post as a browser sends it; answers the status and where it sends the browser. */
+async function postForm(url: string, form: Form): Promise<{ status: number; location: string; body: string }> {
+  const res = await shop.app.inject({
+    method: 'POST',
+    url,
+    payload: new URLSearchParams(form).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
   });
-const signedOrder = async (ids: string, payType: 'wechat' | 'alipay', as = token): Promise<string> => {
-  const res = await sign({ ids, type: 'order', payType }, as);
-  expect(res.code).toBe(200);
-  return payType === 'wechat' ? wechatText(res.data as WechatOrder) : (res.data as string);
+  return { status: res.statusCode, location: String(res.headers.location ?? ''), body: res.body };
+}
+const pathOf = (address: string): string => {
+  const url = new URL(address);
+  return url.pathname + url.search;
 };
+
+/** The three web channels, each from the signature answer to the provider's cashier, where the shopper confirms or cancels. */
+const channels = {
+  async h5(target: Record<string, unknown>, choice: 'confirm' | 'cancel', as = token) {
+    const res = await sign({ ...target, payType: 'wechat', channel: 'h5' }, as);
+    const mweb = (res.data as { mweb_url: string }).mweb_url;
+    const cashier = await shop.app.inject({ method: 'GET', url: `${pathOf(mweb)}&redirect_url=${encodeURIComponent(RETURN)}` });
+    expect(cashier.statusCode).toBe(200);
+    const prepayId = new URL(mweb).searchParams.get('prepay_id') ?? '';
+    const back = await postForm('/sim/wxpay/checkmweb', { prepay_id: prepayId, redirect_url: RETURN, choice });
+    expect([back.status, back.location]).toEqual([303, RETURN]);
+    return cashier.body;
+  },
+  async jsapi(target: Record<string, unknown>, choice: 'confirm' | 'cancel', as = token) {
+    const res = await sign({ ...target, payType: 'wechat', channel: 'jsapi' }, as);
+    const shown = await shop.post<unknown>('/sim/wxpay/jsapi/order', res.data);
+    if (choice === 'confirm') expect(await shop.post('/sim/wxpay/jsapi/pay', res.data)).toEqual({ err_msg: 'get_brand_wcpay_request:ok' });
+    return JSON.stringify(shown);
+  },
+  async wap(target: Record<string, unknown>, choice: 'confirm' | 'cancel', as = token) {
+    const res = await sign({ ...target, payType: 'alipay', channel: 'wap', return_url: RETURN }, as);
+    const { gateway, form } = res.data as Wap;
+    const toCashier = await postForm(pathOf(gateway), form);
+    expect(toCashier.status).toBe(303);
+    const cashier = await shop.app.inject({ method: 'GET', url: toCashier.location });
+    expect(cashier.statusCode).toBe(200);
+    const tradeNo = new URL(toCashier.location, ORIGIN).searchParams.get('trade_no') ?? '';
+    const back = await postForm('/sim/alipay/cashier', { trade_no: tradeNo, choice });
+    expect(back.status).toBe(303);
+    // Alipay adds its own parameters before the "#"; the app's step stays as it was.
+    expect(new URL(back.location).hash).toBe(new URL(RETURN).hash);
+    return cashier.body;
+  },
+};
+type Channel = keyof typeof channels;
+/** Pays through the channel's provider, confirming at its cashier. */
+const payThrough = (channel: Channel, target: Record<string, unknown>, as = token) => channels[channel](target, 'confirm', as);
+
+/** A notice as a provider sends it, signed with the given key (the providers' own by default). */
+function signedNotice(fields: Form, key = PROVIDER_KEY): Form {
+  return { ...fields, sign_type: 'ED25519', sign: signNotice(providerPrivateKey(key), fields) };
+}
+const wechatNotice = (tradeNo: string, fen: string): Form => ({
+  return_code: 'SUCCESS',
+  result_code: 'SUCCESS',
+  appid: 'wxd0a1b2c3d4e5f6a7',
+  mch_id: '1600000001',
+  out_trade_no: tradeNo,
+  transaction_id: '4200000000000000000000000001',
+  total_fee: fen,
+});
+/** The trade number of the member's latest payment (the shop keeps it; a page never sees it). */
+const latestTrade = (): string => shop.db.prepare('SELECT prepay_id FROM payments ORDER BY id DESC LIMIT 1').pluck().get() as string;
 
 describe('paying orders from the balance', () => {
   it("debits exactly the orders' total and marks them paid", async () => {
@@ -121,42 +194,124 @@ describe('paying orders from the balance', () => {
   });
 });
 
-describe('paying orders through a provider', () => {
-  it('signs a WeChat Pay order of the seven fields, and its paid notice pays the order once', async () => {
+describe('the channels of a provider payment', () => {
+  it('answers each channel in the shape its provider names', async () => {
+    const id = String(await unpaid('25.00'));
+    const app = await sign({ ids: id, type: 'order', payType: 'wechat' });
+    expect(Object.keys(app.data as WechatOrder)).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign']);
+    expect(typeof (await sign({ ids: id, type: 'order', payType: 'alipay' })).data).toBe('string');
+
+    const jsapi = (await sign({ ids: id, type: 'order', payType: 'wechat', channel: 'jsapi' })).data as Jsapi;
+    expect(Object.keys(jsapi)).toEqual(['appId', 'timeStamp', 'nonceStr', 'package', 'signType', 'paySign']);
+    expect(jsapi.package).toMatch(/^prepay_id=wx[0-9a-f]{28}$/);
+
+    const h5 = (await sign({ ids: id, type: 'order', payType: 'wechat', channel: 'h5' })).data as { mweb_url: string };
+    expect(h5.mweb_url).toMatch(/^http:\/\/localhost:80\/sim\/wxpay\/checkmweb\?prepay_id=wx[0-9a-f]{28}&package=\w+$/);
+
+    const wap = (await sign({ ids: id, type: 'order', payType: 'alipay', channel: 'wap', return_url: RETURN })).data as Wap;
+    expect(wap.gateway).toBe(`${ORIGIN}/sim/alipay/gateway.do`);
+    expect(wap.form).toMatchObject({ method: 'alipay.trade.wap.pay', return_url: RETURN, notify_url: `${ORIGIN}/v1/pay/notify/alipay` });
+    expect(JSON.parse(wap.form.biz_content ?? '')).toMatchObject({ total_amount: '25.00', product_code: 'QUICK_WAP_WAY', quit_url: RETURN });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["WeChat's in-page payment for Alipay", { payType: 'alipay', channel: 'jsapi' }],
+    ["Alipay's website payment for WeChat Pay", { payType: 'wechat', channel: 'wap' }],
+    ['a website payment without its return address', { payType: 'alipay', channel: 'wap' }],
+    ['a return address that is not a web address', { payType: 'alipay', channel: 'wap', return_url: 'javascript:alert(1)' }],
+    ['an unknown channel', { payType: 'wechat', channel: 'native' }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await sign({ ids: String(await unpaid('5.00')), type: 'order', ...body })).code).toBe(400);
+  });
+
+  it.each<Channel>(['h5', 'jsapi', 'wap'])(
+    '%s: the cashier shows the shop and the amount; a confirm there pays the order, as the state says',
+    async (channel) => {
+      const id = await unpaid('31.40');
+      expect((await status({ type: 'order', ids: String(id) })).data).toEqual({ paid: false });
+      setBalance(shop, USER, '0.00');
+      const shown = await payThrough(channel, { ids: String(id), type: 'order' });
+      expect(shown).toContain('Dorvane');
+      expect(shown).toContain('31.40');
+      expect([statusOf(id), balanceOf(shop, USER)]).toEqual([1, '0.00']);
+      expect((await status({ type: 'order', ids: String(id) })).data).toEqual({ paid: true });
+    },
+  );
+
+  it.each<Channel>(['h5', 'jsapi', 'wap'])('%s: a cancel at the cashier leaves the order unpaid', async (channel) => {
+    const id = await unpaid('12.00');
+    await channels[channel]({ ids: String(id), type: 'order' }, 'cancel');
+    expect(statusOf(id)).toBe(0);
+    expect((await status({ type: 'order', ids: String(id) })).data).toEqual({ paid: false });
+  });
+
+  it('the cashiers send the shopper back only to the registered domain', async () => {
+    const id = String(await unpaid('9.00'));
+    const h5 = (await sign({ ids: id, type: 'order', payType: 'wechat', channel: 'h5' })).data as { mweb_url: string };
+    const away = await shop.app.inject({ method: 'GET', url: `${pathOf(h5.mweb_url)}&redirect_url=${encodeURIComponent('https://elsewhere.test/')}` });
+    expect(away.statusCode).toBe(400);
+    const wap = (await sign({ ids: id, type: 'order', payType: 'alipay', channel: 'wap', return_url: 'https://elsewhere.test/' })).data as Wap;
+    expect((await postForm('/sim/alipay/gateway.do', wap.form)).status).toBe(400);
+  });
+
+  it("the providers refuse what the merchant did not sign: WeChat's in-page request and Alipay's gateway request", async () => {
+    const id = await unpaid('9.00');
+    const jsapi = (await sign({ ids: String(id), type: 'order', payType: 'wechat', channel: 'jsapi' })).data as Jsapi;
+    expect(await shop.post('/sim/wxpay/jsapi/pay', { ...jsapi, timeStamp: '1' })).toEqual({ err_msg: 'get_brand_wcpay_request:fail' });
+    const wap = (await sign({ ids: String(id), type: 'order', payType: 'alipay', channel: 'wap', return_url: RETURN })).data as Wap;
+    const cheaper = { ...wap.form, biz_content: (wap.form.biz_content ?? '').replace('"9.00"', '"0.01"') };
+    expect((await postForm('/sim/alipay/gateway.do', cheaper)).status).toBe(400);
+    expect(statusOf(id)).toBe(0);
+  });
+});
+
+describe("the providers' paid notice", () => {
+  it('settles a trade once when the providers signed it, and says so again when repeated', async () => {
     const id = await unpaid('25.00');
-    const res = await sign({ ids: String(id), type: 'order', payType: 'wechat' });
-    expect(Object.keys(res.data as WechatOrder)).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign']);
-    const order = wechatText(res.data as WechatOrder);
+    await sign({ ids: String(id), type: 'order', payType: 'wechat', channel: 'h5' });
+    const notice = signedNotice(wechatNotice(latestTrade(), '2500'));
     setBalance(shop, USER, '0.00');
-    expect(await notify('wechat', order)).toMatchObject({ code: 200, data: { result: 'paid', credited: '0.00' } });
+    expect(await shop.post<Notice>('/v1/pay/notify/wechat', notice)).toMatchObject({ code: 200, data: { result: 'paid', credited: '0.00' } });
     expect(statusOf(id)).toBe(1);
-    expect(await notify('wechat', order)).toMatchObject({ code: 200, data: { result: 'repeat' } });
+    expect(await shop.post<Notice>('/v1/pay/notify/wechat', notice)).toMatchObject({ code: 200, data: { result: 'repeat' } });
     expect(balanceOf(shop, USER)).toBe('0.00');
   });
 
-  it('signs an Alipay order text naming the amount, and its notice pays the order', async () => {
-    const id = await unpaid('12.30');
-    const text = await signedOrder(String(id), 'alipay');
-    expect(JSON.parse(new URLSearchParams(text).get('biz_content') ?? '')).toMatchObject({ total_amount: '12.30' });
-    expect(await notify('alipay', text)).toMatchObject({ code: 200, data: { result: 'paid' } });
-    expect(statusOf(id)).toBe(1);
+  it.each<[string, (trade: string) => Form]>([
+    ['no signature', (trade) => wechatNotice(trade, '1800')],
+    ['a signature with a key of its own', (trade) => signedNotice(wechatNotice(trade, '1800'), 'a-key-the-forger-made')],
+    ['a lower amount, signed', (trade) => signedNotice(wechatNotice(trade, '1'))],
+    ['a field changed after signing', (trade) => ({ ...signedNotice(wechatNotice(trade, '1800')), transaction_id: '4200000000000000000000000002' })],
+    ['a failed payment, signed', (trade) => signedNotice({ ...wechatNotice(trade, '1800'), result_code: 'FAIL' })],
+  ])('refuses a WeChat Pay notice with %s and pays nothing', async (_case, forge) => {
+    const id = await unpaid('18.00');
+    await sign({ ids: String(id), type: 'order', payType: 'wechat', channel: 'jsapi' });
+    expect((await shop.post('/v1/pay/notify/wechat', forge(latestTrade()))).code).toBe(400);
+    expect(statusOf(id)).toBe(0);
   });
 
-  it.each<[string, 'wechat' | 'alipay', (order: string) => unknown, ('wechat' | 'alipay')?]>([
-    ['another prepay id', 'wechat', (o) => JSON.stringify({ ...JSON.parse(o), prepayid: 'wx0000000000000000000000000000' })],
-    ['a sign of its own', 'wechat', (o) => JSON.stringify({ ...JSON.parse(o), sign: 'A'.repeat(64) })],
-    ['a field missing', 'wechat', (o) => JSON.stringify({ ...JSON.parse(o), noncestr: undefined })],
-    ['no JSON', 'wechat', () => 'not json'],
-    ["the other provider's order", 'alipay', (o) => o, 'wechat'],
-    ['a lower amount', 'alipay', (o) => o.replace(/total_amount%22%3A%22[\d.]+/, 'total_amount%22%3A%220.01')],
-    ['a field changed', 'alipay', (o) => o.replace(/timestamp=[^&]+/, 'timestamp=2020-01-01%2000%3A00%3A00')],
-    ['a signature of another text', 'alipay', (o) => o.replace(/sign=[^&]+$/, `sign=${encodeURIComponent('A'.repeat(43) + '=')}`)],
-    ['a field given twice', 'alipay', (o) => `${o}&app_id=2021000100000001`],
-  ])('refuses a notice with %s and pays nothing', async (_case, payType, forge, signedAs = payType) => {
+  it('refuses a notice made of everything the page was handed, and one signed with the merchant key', async () => {
     const id = await unpaid('18.00');
-    const order = await signedOrder(String(id), signedAs);
-    expect((await notify(payType, forge(order))).code).toBe(400);
+    const jsapi = (await sign({ ids: String(id), type: 'order', payType: 'wechat', channel: 'jsapi' })).data as Jsapi;
+    const prepay = jsapi.package.replace('prepay_id=', '');
+    const fromPage = { ...wechatNotice(prepay, '1800'), ...jsapi, sign_type: 'ED25519', sign: jsapi.paySign };
+    expect((await shop.post('/v1/pay/notify/wechat', fromPage)).code).toBe(400);
+    const wap = (await sign({ ids: String(id), type: 'order', payType: 'alipay', channel: 'wap', return_url: RETURN })).data as Wap;
+    const biz = JSON.parse(wap.form.biz_content ?? '{}') as { out_trade_no: string };
+    const alipayFromPage = { ...wap.form, out_trade_no: biz.out_trade_no, total_amount: '18.00', trade_status: 'TRADE_SUCCESS' };
+    expect((await postForm('/v1/pay/notify/alipay', alipayFromPage)).body).toContain('"code":400');
     expect(statusOf(id)).toBe(0);
+  });
+
+  it('takes an Alipay notice as the form Alipay posts, for its own provider only', async () => {
+    const id = await unpaid('12.30');
+    await sign({ ids: String(id), type: 'order', payType: 'alipay', channel: 'wap', return_url: RETURN });
+    const trade = latestTrade();
+    const alipay = signedNotice({ app_id: '2021000100000001', out_trade_no: trade, trade_no: '2027x', total_amount: '12.30', trade_status: 'TRADE_SUCCESS' });
+    // The WeChat Pay route does not settle an Alipay trade, even with the providers' signature.
+    expect((await shop.post('/v1/pay/notify/wechat', signedNotice(wechatNotice(trade, '1230')))).code).toBe(400);
+    expect(JSON.parse((await postForm('/v1/pay/notify/alipay', alipay)).body)).toMatchObject({ code: 200, data: { result: 'paid' } });
+    expect(statusOf(id)).toBe(1);
   });
 
   it.each<[string, (id: number) => Promise<unknown>]>([
@@ -170,14 +325,14 @@ describe('paying orders through a provider', () => {
     ['cancelled meanwhile', (id) => shop.post('/v1/goods/refund', { id }, token)],
   ])('puts the amount on the balance when the order was %s', async (_case, meanwhile) => {
     const id = await unpaid('20.00');
-    const order = await signedOrder(String(id), 'wechat');
+    await sign({ ids: String(id), type: 'order', payType: 'wechat', channel: 'h5' });
+    const notice = signedNotice(wechatNotice(latestTrade(), '2000'));
     await meanwhile(id);
     const before = balanceOf(shop, USER);
-    const status = statusOf(id);
-    expect(await notify('wechat', order)).toMatchObject({ code: 200, data: { result: 'credited', credited: '20.00' } });
+    const state = statusOf(id);
+    expect(await shop.post<Notice>('/v1/pay/notify/wechat', notice)).toMatchObject({ code: 200, data: { result: 'credited', credited: '20.00' } });
     expect(Number(balanceOf(shop, USER))).toBeCloseTo(Number(before) + 20, 2);
-    expect(statusOf(id)).toBe(status);
-    expect((await notify('wechat', order)).data.result).toBe('repeat');
+    expect(statusOf(id)).toBe(state);
   });
 
   it.each<[string, () => Promise<Record<string, unknown>>]>([
@@ -194,6 +349,30 @@ describe('paying orders through a provider', () => {
     ['an unknown provider', async () => ({ ids: String(await unpaid('5.00')), type: 'order', payType: 'paypal' })],
   ])('refuses to sign for %s', async (_case, bodyFor) => {
     expect((await sign(await bodyFor())).code).toBe(400);
+  });
+});
+
+describe('the payment state', () => {
+  it.each<[string, Record<string, string>, number]>([
+    ["another member's order", { type: 'order', ids: '999999' }, 404],
+    ['no ids', { type: 'order' }, 400],
+    ['no level', { type: 'member' }, 400],
+  ])('refuses %s', async (_case, query, code) => {
+    expect((await status(query)).code).toBe(code);
+  });
+
+  it('tells an order cancelled, and one of several left unpaid, as not paid', async () => {
+    setBalance(shop, USER, '100.00');
+    const [paid, open, cancelled] = [await unpaid('3.00'), await unpaid('4.00'), await unpaid('5.00')];
+    await payFromBalance(paid);
+    await shop.post('/v1/goods/refund', { id: cancelled }, token);
+    expect((await status({ type: 'order', ids: `${paid},${open}` })).data.paid).toBe(false);
+    expect((await status({ type: 'order', ids: String(cancelled) })).data.paid).toBe(false);
+    expect((await status({ type: 'order', ids: String(paid) })).data.paid).toBe(true);
+  });
+
+  it('asks for a signed-in member', async () => {
+    expect((await status({ type: 'order', ids: '1' }, '')).code).toBe(401);
   });
 });
 
@@ -237,22 +416,22 @@ describe('buying a member level', () => {
     expect([levelOf(4), balanceOf(shop, 4), purchases(4)]).toEqual([level, money, before]);
   });
 
-  it('through a provider raises the level on the paid notice, once', async () => {
-    const as = await member('13800000005', 5, 1, '0.00');
-    const res = await sign({ level: '4', type: 'member', payType: 'alipay' }, as);
-    expect(JSON.parse(new URLSearchParams(res.data as string).get('biz_content') ?? '')).toMatchObject({ total_amount: '9800.00' });
-    expect(levelOf(5)).toBe(1);
-    expect(await notify('alipay', res.data)).toMatchObject({ data: { result: 'paid' } });
-    expect(await notify('alipay', res.data)).toMatchObject({ data: { result: 'repeat' } });
-    expect([levelOf(5), balanceOf(shop, 5)]).toEqual([4, '0.00']);
+  it.each<[Channel, number]>([
+    ['wap', 4],
+    ['h5', 3],
+    ['jsapi', 2],
+  ])('through %s raises the level once the provider is paid, as the state says', async (channel, wanted) => {
+    const as = await member('13800000005', 5, wanted - 1, '0.00');
+    expect((await status({ type: 'member', level: String(wanted) }, as)).data.paid).toBe(false);
+    await payThrough(channel, { level: String(wanted), type: 'member' }, as);
+    expect([levelOf(5), balanceOf(shop, 5)]).toEqual([wanted, '0.00']);
+    expect((await status({ type: 'member', level: String(wanted) }, as)).data.paid).toBe(true);
   });
 
   it('through a provider twice at the same moment buys once and puts the second payment on the balance', async () => {
     const as = await member('13800000003', 3, 1, '0.00');
     const before = purchases(3);
-    const orders = await Promise.all([sign({ level: 2, type: 'member', payType: 'wechat' }, as), sign({ level: 2, type: 'member', payType: 'wechat' }, as)]);
-    const notices = await Promise.all(orders.map((o) => notify('wechat', wechatText(o.data as WechatOrder))));
-    expect(notices.map((n) => n.data.result).sort()).toEqual(['credited', 'paid']);
+    await Promise.all([payThrough('jsapi', { level: 2, type: 'member' }, as), payThrough('h5', { level: 2, type: 'member' }, as)]);
     expect([levelOf(3), balanceOf(shop, 3), purchases(3)]).toEqual([2, '399.00', before + 1]);
   });
 

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { badRequest, notFound } from '../envelope';
 import { centsOf, roundToCents, storedCents, yuan } from '../money';
-import { UNPAID, type OrderStore } from '../order/store';
+import { CANCELLED, UNPAID, type OrderStore } from '../order/store';
 
 // Payments: from the balance at once, or through a provider, whose paid notice settles the
 // payment it names. Every change of money (the balance, the orders paid, the level bought)
@@ -51,7 +51,12 @@ export interface PayStore {
   /** A level the member may buy now, with its price from the shop's settings; refuses (ApiError) otherwise. */
   levelOffer(userId: number, level: number): LevelOffer;
   createPayment(payment: NewPayment): void;
-  byPrepayId(prepayId: string): PaymentRow | undefined;
+  /** The payment a trade number names (out_trade_no, kept as the payment's prepay_id). */
+  byTradeNo(tradeNo: string): PaymentRow | undefined;
+  /** Whether every one of the member's orders with these ids is paid, by any way; refuses (ApiError) an order that is not the member's. */
+  ordersPaid(userId: number, ids: readonly number[]): boolean;
+  /** Whether the member holds this level or a higher one. */
+  levelHeld(userId: number, level: number): boolean;
   /** Settles a provider's paid notice. */
   settle(paymentId: number, at: string): Settlement;
   /** Pays the member's unpaid orders from the balance; refuses (ApiError) when one is not payable or the balance is short. */
@@ -170,7 +175,18 @@ export function payStore(db: Database, orders: OrderStore): PayStore {
     payable,
     levelOffer,
     createPayment: (p) => createPayment(p),
-    byPrepayId: (prepayId) => byPrepayId.get(prepayId),
+    byTradeNo: (tradeNo) => byPrepayId.get(tradeNo),
+    ordersPaid(userId, ids) {
+      if (ids.length === 0 || new Set(ids).size !== ids.length) throw badRequest('参数错误：ids');
+      const rows = ids.map((id) => orderRow.get(id));
+      if (rows.some((row) => !row || row.user_id !== userId || row.kind !== 'goods')) throw notFound('订单不存在');
+      return rows.every((row) => row !== undefined && row.status !== UNPAID && row.status !== CANCELLED);
+    },
+    levelHeld(userId, level) {
+      const row = member.get(userId);
+      if (!row) throw notFound('用户不存在');
+      return row.level >= level;
+    },
     settle: (paymentId, at) => settle(paymentId, at),
     payFromBalance: (userId, ids, at) => payFromBalance(userId, ids, at),
     buyLevelFromBalance: (userId, level, at) => buyLevelFromBalance(userId, level, at),

@@ -16,7 +16,8 @@ import {
 } from './address';
 import { addToCart, editCart, getCartList } from './cart';
 import { getCate, getMaster } from './category';
-import { buyMember, carOrder, getSign, makeOrder, payFromBalance } from './checkout';
+import { buyMember, carOrder, getSign, makeOrder, payFromBalance, payStatus, type PayType } from './checkout';
+import type { PayChannel } from '../platform/types';
 import { getCoupons } from './coupon';
 import { getWallet } from './funds';
 import { getGoodsDetail, getGoodsList, getRecommend } from './goods';
@@ -51,8 +52,9 @@ const ENDPOINTS: [string, (request: ApiClient) => Promise<ApiResult<unknown>>][]
   ['getCoupons', (r) => getCoupons(r, '')],
   ['makeOrder', (r) => makeOrder(r, { address_id: 5, goods_id: 7, num: 1, remark: '' })],
   ['carOrder', (r) => carOrder(r, { address_id: '5', id: '3,4', remark: '' })],
-  ['getSign wechat', (r) => getSign(r, { ids: '1' }, 'wechat')],
-  ['getSign alipay', (r) => getSign(r, { level: '3' }, 'alipay')],
+  ['getSign wechat', (r) => getSign(r, { ids: '1' }, 'wechat', 'app', '')],
+  ['getSign alipay', (r) => getSign(r, { level: '3' }, 'alipay', 'wap', 'https://shop.test/#/pages/shoppingCart/payConfirm')],
+  ['payStatus', (r) => payStatus(r, { ids: '1' })],
   ['payFromBalance', (r) => payFromBalance(r, '1')],
   ['buyMember', (r) => buyMember(r, '3')],
   ['getWallet', (r) => getWallet(r)],
@@ -240,10 +242,48 @@ describe('the checkout answers', () => {
   });
 
   it('a WeChat Pay signature of another shape still gives the seven fields, each empty', async () => {
-    const { result } = await callWith(ok('not a record'), (r) => getSign(r, { ids: '1' }, 'wechat'));
+    const { result } = await callWith(ok('not a record'), (r) => getSign(r, { ids: '1' }, 'wechat', 'app', ''));
     expect(result).toEqual({
       ok: true,
-      data: { payType: 'wechat', order: { appid: '', noncestr: '', package: '', partnerid: '', prepayid: '', timestamp: '', sign: '' } },
+      data: { channel: 'app', orderInfo: '{"appid":"","noncestr":"","package":"","partnerid":"","prepayid":"","timestamp":"","sign":""}' },
     });
+  });
+
+  it.each<[string, unknown, PayChannel, PayType, unknown]>([
+    [
+      "WeChat's in-page request: its six fields as text, a missing one empty, others left behind",
+      { appId: 'wx1', timeStamp: 1766534400, nonceStr: 'n', package: 'prepay_id=wx9', paySign: 'P', extra: 'x' },
+      'jsapi',
+      'wechat',
+      { channel: 'jsapi', request: { appId: 'wx1', timeStamp: '1766534400', nonceStr: 'n', package: 'prepay_id=wx9', signType: '', paySign: 'P' } },
+    ],
+    [
+      'the H5 cashier, with the return address',
+      { mweb_url: 'https://wx.test/c?p=1' },
+      'h5',
+      'wechat',
+      { channel: 'h5', mwebUrl: 'https://wx.test/c?p=1', returnUrl: 'R' },
+    ],
+    [
+      "Alipay's gateway form: text fields only",
+      { gateway: 'https://ali.test/gateway.do', form: { app_id: '2021', sign: 'S', bad: {} } },
+      'wap',
+      'alipay',
+      { channel: 'wap', gateway: 'https://ali.test/gateway.do', form: { app_id: '2021', sign: 'S' } },
+    ],
+    ['a gateway answer of another shape: no address, no fields', 'x', 'wap', 'alipay', { channel: 'wap', gateway: '', form: {} }],
+  ])('%s', async (_name, data, channel, payType, order) => {
+    const { result, kit } = await callWith(ok(data), (r) => getSign(r, { ids: '1,2' }, payType, channel, 'R'));
+    expect(result).toEqual({ ok: true, data: order });
+    expect(kit.requests[0]?.body).toEqual({ ids: '1,2', type: 'order', payType, channel, ...(channel === 'wap' ? { return_url: 'R' } : {}) });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['paid', { paid: true }, true],
+    ['not paid', { paid: false }, false],
+    ['"true" as text is not paid', { paid: 'true' }, false],
+    ['no record', null, false],
+  ])('the payment state: %s', async (_name, data, paid) => {
+    expect((await callWith(ok(data), (r) => payStatus(r, { level: '3' }))).result).toEqual({ ok: true, data: paid });
   });
 });

@@ -1,5 +1,6 @@
-import { asRecord, asSent, type Sent } from '../core/guards';
+import { asRecord, asSent, asText, type Sent } from '../core/guards';
 import type { ApiClient } from '../core/request';
+import type { PayChannel, PaymentOrder } from '../platform/types';
 import { call, nothing, type ApiResult } from './result';
 
 // Checkout: making the order from a checkout selection, and paying orders or a
@@ -70,15 +71,53 @@ export function wechatPayOrder(data: unknown): WechatPayOrder {
   };
 }
 
-/** A signed payment order: WeChat Pay's record, or Alipay's order text as the shop sent it. */
-export type SignedOrder = { payType: 'wechat'; order: WechatPayOrder } | { payType: 'alipay'; order: unknown };
+/** The fields of WeChat's in-page payment, in the order getBrandWCPayRequest names them. */
+const JSAPI_FIELDS = ['appId', 'timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const;
 
-/** POST /v1/pay/getSign: the shop signs a payment order for the provider. */
-export function getSign(request: ApiClient, target: PayTarget, payType: PayType): Promise<ApiResult<SignedOrder>> {
-  const fields = 'ids' in target ? { ids: target.ids, type: 'order', payType } : { level: target.level, type: 'member', payType };
-  return call(request, { method: 'POST', path: '/v1/pay/getSign', fields }, (data): SignedOrder =>
-    payType === 'wechat' ? { payType, order: wechatPayOrder(data) } : { payType, order: data },
-  );
+/** Text fields of a record, each as sent ('' when missing or not text). */
+function textFields(data: unknown, names?: readonly string[]): Record<string, string> {
+  const rec = asRecord(data) ?? {};
+  const fields: Record<string, string> = {};
+  for (const name of names ?? Object.keys(rec)) {
+    const value = rec[name];
+    if (typeof value === 'string' || typeof value === 'number') fields[name] = String(value);
+    else if (names) fields[name] = '';
+  }
+  return fields;
+}
+
+/** How the payment order of each channel is read from a signature answer. */
+function paymentOrder(payType: PayType, channel: PayChannel, data: unknown, returnUrl: string): PaymentOrder {
+  switch (channel) {
+    case 'jsapi':
+      return { channel, request: textFields(data, JSAPI_FIELDS) };
+    case 'h5':
+      return { channel, mwebUrl: asText(asRecord(data)?.mweb_url), returnUrl };
+    case 'wap':
+      return { channel, gateway: asText(asRecord(data)?.gateway), form: textFields(asRecord(data)?.form) };
+    default:
+      // The phone kits: WeChat Pay takes the JSON text of its seven fields, Alipay the order text as signed.
+      return { channel, orderInfo: payType === 'wechat' ? JSON.stringify(wechatPayOrder(data)) : data };
+  }
+}
+
+/**
+ * POST /v1/pay/getSign: the shop signs a payment for the provider, in the shape of the channel
+ * the payment goes through. `returnUrl` is where a channel that leaves the page brings the
+ * shopper back: Alipay's website payment has the shop sign it in, WeChat's H5 cashier is told it
+ * on the way there.
+ */
+export function getSign(request: ApiClient, target: PayTarget, payType: PayType, channel: PayChannel, returnUrl: string): Promise<ApiResult<PaymentOrder>> {
+  const fields: Record<string, string> = 'ids' in target ? { ids: target.ids, type: 'order', payType } : { level: target.level, type: 'member', payType };
+  if (channel !== 'app') fields.channel = channel;
+  if (channel === 'wap') fields.return_url = returnUrl;
+  return call(request, { method: 'POST', path: '/v1/pay/getSign', fields }, (data) => paymentOrder(payType, channel, data, returnUrl));
+}
+
+/** GET /v1/pay/status: whether the orders are paid, or the member holds the level; the shop's word on every payment. */
+export function payStatus(request: ApiClient, target: PayTarget): Promise<ApiResult<boolean>> {
+  const fields = 'ids' in target ? { type: 'order', ids: target.ids } : { type: 'member', level: target.level };
+  return call(request, { method: 'GET', path: '/v1/pay/status', fields }, (data) => asRecord(data)?.paid === true);
 }
 
 /** POST /v1/goods/pay: pays orders from the balance. */

@@ -73,8 +73,8 @@ describe('settings', () => {
 });
 
 describe('page table', () => {
-  it('holds the 49 routes with the entry first and four tabs', () => {
-    expect(PAGES).toHaveLength(49);
+  it('holds the 50 routes with the entry first and four tabs', () => {
+    expect(PAGES).toHaveLength(50);
     expect(PAGES[0]?.route).toBe('pages/login/start');
     expect(PAGES.filter((p) => p.isTabBar).map((p) => p.route)).toEqual([
       'pages/index/index',
@@ -83,6 +83,7 @@ describe('page table', () => {
       'pages/shoppingCart/index',
     ]);
     expect(PAGES[48]?.route).toBe('pages/mine/verification');
+    expect(PAGES[49]?.route).toBe('pages/shoppingCart/payConfirm');
   });
 
   it('keeps query values as the texts they are', () => {

@@ -38,7 +38,8 @@ const TABLE = [
   // The goods line of order filling, listed as a route of its own in the shop's page table; no screen opens it.
   { route: 'pages/components/cart/cartPay' },
   { route: 'pages/shoppingCart/payment', query: ['allTotalPrice', 'order_ids', 'member_level'] },
-  { route: 'pages/shoppingCart/paySuccess' },
+  // The amount paid, shown under "订单支付成功".
+  { route: 'pages/shoppingCart/paySuccess', query: ['allTotalPrice'] },
   { route: 'pages/mine/information' },
   { route: 'pages/mine/myWallet', pullDownOffset: '40px' },
   { route: 'pages/mine/operating' },
@@ -74,6 +75,8 @@ const TABLE = [
   { route: 'pages/mine/invitation' },
   { route: 'pages/index/webView', query: ['url'], fromAddress: true },
   { route: 'pages/mine/verification' },
+  // Where a provider's cashier brings the shopper back: the step that asks the shop how the payment went.
+  { route: 'pages/shoppingCart/payConfirm', query: ['allTotalPrice', 'order_ids', 'member_level'], fromAddress: true },
 ] as const satisfies readonly PageEntry[];
 
 export const PAGES: readonly PageEntry[] = TABLE;

@@ -58,28 +58,45 @@ export interface Clipboard {
 
 export type PayProvider = 'wxpay' | 'alipay';
 
+/**
+ * How a provider takes a payment where the app runs: "app" the phone kit of a native container,
+ * "jsapi" WeChat Pay's in-page payment inside WeChat's browser, "h5" WeChat Pay's cashier for
+ * other phone browsers, "wap" Alipay's mobile-website cashier.
+ */
+export type PayChannel = 'app' | 'jsapi' | 'h5' | 'wap';
+
+/** What the shop signed for the channel, as the provider takes it. */
+export type PaymentOrder =
+  /** WeChat Pay: the JSON text of its seven fields; Alipay: the order text as the shop signed it. */
+  | { channel: 'app'; orderInfo: unknown }
+  /** The fields of WeixinJSBridge's getBrandWCPayRequest, as the shop sent them. */
+  | { channel: 'jsapi'; request: Readonly<Record<string, string>> }
+  /** WeChat Pay's cashier address, and where it brings the shopper back. */
+  | { channel: 'h5'; mwebUrl: string; returnUrl: string }
+  /** Alipay's gateway and the signed request the page posts there. */
+  | { channel: 'wap'; gateway: string; form: Readonly<Record<string, string>> };
+
 export interface PaymentResult {
   ok: boolean;
   errMsg?: string;
 }
 
-/** What the paying screen shows beside the order, for a provider that draws its own sheet. */
-export interface PaymentShown {
-  /** The amount as the screen shows it, "99.50". */
-  amount: string;
-}
-
 /**
- * The payment provider. A native container's bridge fills it in with the phone's
- * WeChat Pay and Alipay; the browser build simulates them (src/platform/web/payment.ts).
+ * The payment provider: a native container's bridge with the phone's WeChat Pay and Alipay
+ * kits, or the browser's (src/platform/web/payment.ts), which picks the channel by where the
+ * page runs. A provider's report is never the last word: the app asks the shop.
  */
 export interface Payment {
+  /** The channel this platform pays through with the provider. */
+  channel(provider: PayProvider): PayChannel;
+  /** The address of this app that opens the route text (a "/"-led route), where a provider that leaves the page brings the shopper back. */
+  returnUrl(route: string): string;
   /**
-   * Hands a signed order to the provider: for WeChat Pay the JSON text of its seven
-   * fields, for Alipay the order text as the shop signed it. Reports success, or
-   * failure (the user's cancelling included).
+   * Hands the order to the provider. A provider that answers in place (app, jsapi) reports
+   * success or failure (the shopper's cancel included), though JSAPI's answer may never come;
+   * one that leaves the page (h5, wap) never reports: the page goes to its cashier.
    */
-  pay(provider: PayProvider, orderInfo: unknown, shown?: PaymentShown): Promise<PaymentResult>;
+  pay(provider: PayProvider, order: PaymentOrder): Promise<PaymentResult>;
 }
 
 /** A web-page card shared to WeChat chat or moments. */

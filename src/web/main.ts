@@ -18,16 +18,13 @@ const config = resolveConfig(window.APP_CONFIG, window.location.origin, new URL(
 const state = createShellState();
 let syncAddress = (): void => {};
 
-const platform = createWebPlatform(
-  {
-    stopPullDownRefresh: () => {
-      state.refreshingId = 0;
-    },
-    quit: () => quitApp(),
-    openLayer: (close) => state.layers.openOnTop(close),
+const platform = createWebPlatform({
+  stopPullDownRefresh: () => {
+    state.refreshingId = 0;
   },
-  config.baseURL,
-);
+  quit: () => quitApp(),
+  openLayer: (close) => state.layers.openOnTop(close),
+});
 
 const runtime = createShellRuntime(platform, config, consoleLog, state, () => {
   syncAddress();

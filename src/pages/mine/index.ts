@@ -77,8 +77,16 @@ export default class MineScreen extends Screen {
     return hubBlocks(this.info);
   }
 
-  /** The avatar, or the placeholder picture when the user has none. */
+  /** Whether the tab knows yet if a shopper is signed in (the stored record has been read). */
+  known = false;
+
+  /**
+   * The avatar, or the placeholder picture when the user has none; nothing until the tab
+   * knows who is signed in, so a signed-in shopper's avatar does not replace a placeholder
+   * the page had begun to load.
+   */
   get avatar(): string {
+    if (!this.known) return '';
     return this.info.header_img !== '' ? this.info.header_img : this.img('information_icon_photo.png');
   }
 
@@ -100,10 +108,12 @@ export default class MineScreen extends Screen {
       // The stored record shows at once, so a signed-in shopper never reads "点击登录" while the
       // shop's answer is on its way or does not come (offline); the answer then replaces it.
       if (this.info.name === '') this.showUser({ info: readUserInfo(user), sent: user });
+      this.known = true;
       void this.getUser();
       void this.getData();
     } else {
       this.info = signedOut();
+      this.known = true;
     }
     void this.loadBanner();
   }

@@ -121,10 +121,10 @@ describe('payment and its result drawn', () => {
 
   it('the result shows its fixed texts', async () => {
     const kit = createHeadlessApp({ server: { 'GET /v1/goods/goodsList': ok({ items: [] }) }, store: { token: 't' } });
-    await kit.router.relaunch('/pages/shoppingCart/paySuccess');
+    await kit.router.relaunch('/pages/shoppingCart/paySuccess?allTotalPrice=119');
     await kit.settle();
     const { wrapper } = await drawTop<PaySuccessScreen>(kit, PaySuccessView);
-    expect(missingTexts(['订单支付成功', '查看订单', '返回首页'])).toEqual([]);
+    expect(missingTexts(['订单支付成功', '支付金额 ￥119.00', '查看订单', '返回首页'])).toEqual([]);
     wrapper.unmount();
   });
 });

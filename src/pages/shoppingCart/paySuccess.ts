@@ -1,7 +1,7 @@
 import { getGoodsList, type GoodsSummary } from '../../api/goods';
 import { GoodsList } from '../../components/goods/goodsList';
 import { routeTo } from '../../core/pages';
-import { Screen } from '../../core/screen';
+import { Screen, type Query } from '../../core/screen';
 
 /**
  * The payment result: "订单支付成功" with the way to the orders and home, and four
@@ -11,9 +11,12 @@ export default class PaySuccessScreen extends Screen {
   hotList: GoodsSummary[] = [];
   bg = this.img('pay-success.png');
   scrollData: { scrollTop?: number } = {};
+  /** The amount paid, as payment handed it over; empty when it handed none. */
+  amount = '';
   readonly goodsTile = new GoodsList({ nav: this.nav, img: (name) => this.img(name) });
 
-  override onLoad(): void {
+  override onLoad(query: Query): void {
+    this.amount = query.allTotalPrice ?? '';
     void this.getData();
   }
 

@@ -1,9 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createHeadlessApp, fail, ok, type HeadlessApp, type ServerAnswer, type ServerTable } from '../../testing/headless';
-import type { PaymentResult } from '../../platform/types';
+import type { PayChannel, PaymentResult } from '../../platform/types';
+import { CONFIRM_WAITS_MS } from './payConfirm';
+import { LATE_ANSWER_MS } from './payment';
 import type PaymentScreen from './payment';
 
 const wechatSign = { appid: 'wx01', noncestr: 'n1', package: 'Sign=WXPay', partnerid: 'p1', prepayid: 'wx_prepay_9', timestamp: 1766534400, sign: 'S1' };
+
+/** The shop's signature answer of each channel (the phone kits' by provider). */
+const SIGNED = {
+  wechat: { ...wechatSign, extra: 'x' },
+  alipay: 'app_id=2021&biz_content=%7B%7D&sign=abc',
+  jsapi: { appId: 'wx01', timeStamp: '1766534400', nonceStr: 'n1', package: 'prepay_id=wx9', signType: 'HMAC-SHA256', paySign: 'P' },
+  h5: { mweb_url: 'https://wx.test/checkmweb?prepay_id=wx9&package=1' },
+  wap: { gateway: 'https://ali.test/gateway.do', form: { app_id: '2021', sign: 'S' } },
+};
+const RETURN_ADDRESS = 'https://shop.test/#/pages/shoppingCart/payConfirm?allTotalPrice=99.5&order_ids=12%2C13';
 
 function app(money: unknown = '120.00', server: ServerTable = {}) {
   return createHeadlessApp({
@@ -12,7 +24,8 @@ function app(money: unknown = '120.00', server: ServerTable = {}) {
       'POST /v1/goods/pay': ok(),
       'POST /v1/user/buyMember': ok(),
       'POST /v1/pay/getSign': (req) =>
-        ok((req.body as { payType: string }).payType === 'wechat' ? { ...wechatSign, extra: 'x' } : 'app_id=2021&biz_content=%7B%7D&sign=abc'),
+        ok(SIGNED[((req.body as { channel?: PayChannel }).channel ?? (req.body as { payType: string }).payType) as keyof typeof SIGNED]),
+      'GET /v1/pay/status': ok({ paid: true }),
       'GET /v1/goods/goodsList': ok({ items: [] }),
       ...server,
     },
@@ -87,7 +100,7 @@ describe('paying orders', () => {
     await screen.pay();
     await kit.settle();
     expect(kit.sent('/v1/goods/pay').map((r) => r.body)).toEqual([{ id: '12,13' }]);
-    expect(kit.stack()).toEqual(['pages/shoppingCart/paySuccess']);
+    expect(kit.stack()).toEqual(['pages/shoppingCart/paySuccess?allTotalPrice=99.5']);
   });
 
   it.each<[string, 0 | 1, Record<string, unknown>, string, unknown]>([
@@ -106,8 +119,10 @@ describe('paying orders', () => {
     await screen.pay();
     await kit.settle();
     expect(kit.sent('/v1/pay/getSign').map((r) => r.body)).toEqual([signFields]);
-    expect(kit.platform.payment.calls).toEqual([{ provider, orderInfo, shown: { amount: '99.50' } }]);
-    expect(kit.stack()).toEqual(['pages/shoppingCart/paySuccess']);
+    expect(kit.platform.payment.calls).toEqual([{ provider, order: { channel: 'app', orderInfo } }]);
+    // The provider's success is confirmed by the shop before the result screen.
+    expect(kit.sent('/v1/pay/status').map((r) => r.query)).toEqual([{ type: 'order', ids: '12,13' }]);
+    expect(kit.stack()).toEqual(['pages/shoppingCart/paySuccess?allTotalPrice=99.5']);
   });
 
   it('a provider failure or cancel leaves the screen as it was, silently, to pay again', async () => {
@@ -122,7 +137,7 @@ describe('paying orders', () => {
     await screen.pay();
     await kit.settle();
     expect(kit.platform.payment.calls).toHaveLength(2);
-    expect(kit.stack()).toEqual(['pages/shoppingCart/paySuccess']);
+    expect(kit.stack()).toEqual(['pages/shoppingCart/paySuccess?allTotalPrice=99.5']);
   });
 
   it.each<[string, 0 | 3, string]>([
@@ -151,7 +166,105 @@ describe('paying a member level', () => {
     await screen.payLevel();
     await kit.settle();
     expect(kit.sent(path).map((r) => r.body)).toEqual([body]);
+    expect(kit.sent('/v1/pay/status').map((r) => r.query)).toEqual(way === 3 ? [] : [{ type: 'member', level: '3' }]);
     expect(kit.stack()).toEqual(['pages/index/details?id=7', 'pages/mine/level']);
+  });
+});
+
+describe('the web channels, each confirmed by the shop', () => {
+  it.each<[string, 0 | 1, PayChannel, Record<string, unknown>, unknown]>([
+    ["WeChat's in-page payment", 0, 'jsapi', {}, { channel: 'jsapi', request: SIGNED.jsapi }],
+    ["WeChat Pay's H5 cashier, told the return address", 0, 'h5', {}, { channel: 'h5', mwebUrl: SIGNED.h5.mweb_url, returnUrl: RETURN_ADDRESS }],
+    [
+      "Alipay's website cashier, whose request the shop signs with the return address",
+      1,
+      'wap',
+      { return_url: RETURN_ADDRESS },
+      { channel: 'wap', ...SIGNED.wap },
+    ],
+  ])('%s', async (_name, way, channel, more, order) => {
+    const kit = app('50');
+    kit.platform.payment.channels = { wxpay: way === 0 ? channel : 'app', alipay: way === 1 ? channel : 'app' };
+    const screen = await open(kit);
+    screen.selected(way);
+    await screen.pay();
+    await kit.settle();
+    expect(kit.sent('/v1/pay/getSign').map((r) => r.body)).toEqual([
+      { ids: '12,13', type: 'order', payType: way === 0 ? 'wechat' : 'alipay', channel, ...more },
+    ]);
+    expect(kit.platform.payment.calls.map((c) => c.order)).toEqual([order]);
+  });
+
+  it('a success the shop does not confirm within ten seconds: "支付未完成", and the screen stays to pay again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const kit = app('50', { 'GET /v1/pay/status': ok({ paid: false }) });
+    const screen = await open(kit);
+    const paying = screen.pay();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.confirming).toBe(true);
+    await vi.advanceTimersByTimeAsync(CONFIRM_WAITS_MS.reduce((a, b) => a + b));
+    await paying;
+    expect(CONFIRM_WAITS_MS.reduce((a, b) => a + b)).toBe(10_000);
+    expect(kit.sent('/v1/pay/status')).toHaveLength(CONFIRM_WAITS_MS.length + 1);
+    expect([screen.confirming, kit.toasts, kit.stack()]).toEqual([
+      false,
+      ['支付未完成'],
+      ['pages/index/details?id=7', 'pages/shoppingCart/payment?allTotalPrice=99.5&order_ids=12%2C13'],
+    ]);
+    void screen.pay();
+    expect(kit.sent('/v1/pay/getSign')).toHaveLength(2);
+  });
+
+  it('paid at the third ask: on to the result screen, with no further ask', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let asks = 0;
+    const kit = app('50', { 'GET /v1/pay/status': () => ok({ paid: ++asks === 3 }) });
+    const screen = await open(kit);
+    const paying = screen.pay();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await paying;
+    await kit.settle();
+    expect([asks, kit.toasts, kit.stack()]).toEqual([3, [], ['pages/shoppingCart/paySuccess?allTotalPrice=99.5']]);
+  });
+
+  it.each<[string, boolean, string[], string]>([
+    ['paid: the result screen', true, [], 'pages/shoppingCart/paySuccess?allTotalPrice=99.5'],
+    ['not paid: "支付未完成", and the screen stays', false, ['支付未完成'], 'pages/shoppingCart/payment?allTotalPrice=99.5&order_ids=12%2C13'],
+  ])("JSAPI's answer lost, the screen back at the front asks the shop: %s", async (_name, paid, toasts, top) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const kit = app('50', { 'GET /v1/pay/status': ok({ paid }) });
+    kit.platform.payment.channels = { wxpay: 'jsapi', alipay: 'wap' };
+    const screen = await open(kit);
+    kit.platform.payment.result = new Promise<PaymentResult>(() => {});
+    const paying = screen.pay();
+    await vi.advanceTimersByTimeAsync(0);
+    await screen.pay();
+    expect(kit.sent('/v1/pay/getSign')).toHaveLength(1);
+    kit.runtime.enterBackground();
+    kit.runtime.enterForeground();
+    await vi.advanceTimersByTimeAsync(LATE_ANSWER_MS - 1);
+    expect(kit.sent('/v1/pay/status')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1 + 10_000);
+    await paying;
+    await kit.settle();
+    expect([kit.toasts, kit.stack().at(-1)]).toEqual([toasts, top]);
+  });
+
+  it('a cancel reported just after the screen is back at the front is a cancel: nothing is asked', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let report: (result: PaymentResult) => void = () => {};
+    const kit = app('50');
+    kit.platform.payment.channels = { wxpay: 'jsapi', alipay: 'wap' };
+    const screen = await open(kit);
+    kit.platform.payment.result = new Promise<PaymentResult>((resolve) => (report = resolve));
+    const paying = screen.pay();
+    await vi.advanceTimersByTimeAsync(0);
+    kit.runtime.enterBackground();
+    kit.runtime.enterForeground();
+    await vi.advanceTimersByTimeAsync(LATE_ANSWER_MS / 2);
+    report({ ok: false, errMsg: 'get_brand_wcpay_request:cancel' });
+    await paying;
+    expect([kit.sent('/v1/pay/status'), kit.toasts]).toEqual([[], []]);
   });
 });
 

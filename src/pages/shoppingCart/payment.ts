@@ -7,6 +7,7 @@ import { asNumber, type Sent } from '../../core/guards';
 import { decodeQueryValue, routeTo } from '../../core/pages';
 import { Screen, type Query } from '../../core/screen';
 import type { PayProvider } from '../../platform/types';
+import { confirmPaid } from './payConfirm';
 
 /** The ways to pay: 3 the balance, 0 WeChat Pay, 1 Alipay. */
 export type PayWay = 3 | 0 | 1;
@@ -16,11 +17,17 @@ const PROVIDERS: Record<0 | 1, { payType: PayType; provider: PayProvider }> = {
   1: { payType: 'alipay', provider: 'alipay' },
 };
 
+/** How long a bridge answer may still come once the screen is back at the front, before the shop is asked. */
+export const LATE_ANSWER_MS = 1000;
+
 /**
  * Payment: pays orders (`order_ids`) or a member level (`member_level`) from the
  * balance, by WeChat Pay or by Alipay. The balance is read at every show and sets the
  * default way to pay. One payment per tap of intent: "立即支付" sends nothing while a
- * payment is under way.
+ * payment is under way. A payment through a provider is confirmed by the shop, whatever
+ * the provider said: after its success, and when the screen comes back to the front while
+ * the provider's answer is still awaited (an answer that never comes, a cashier left by
+ * the system back).
  */
 export default class PaymentScreen extends Screen {
   allTotalPrice: Sent = 0;
@@ -31,7 +38,10 @@ export default class PaymentScreen extends Screen {
   /** The spendable balance as the shop sent it. */
   cash: Sent = '';
   payTypeActive: PayWay | undefined = undefined;
-  private paying = false;
+  /** The shop is being asked how the payment went ("支付结果确认中…"). */
+  confirming = false;
+  /** Called when the screen comes back to the front while a provider's answer is awaited. */
+  private backAtFront: (() => void) | undefined = undefined;
 
   override onLoad(query: Query): void {
     const value = (key: string): string => decodeQueryValue(query[key] ?? '');
@@ -48,6 +58,7 @@ export default class PaymentScreen extends Screen {
 
   /** Every show reads the balance again, and the way to pay goes back to its default. */
   override async onShow(): Promise<void> {
+    this.backAtFront?.();
     const res = await getWallet(this.$request);
     if (!res.ok) return;
     this.cash = res.data.money;
@@ -68,21 +79,25 @@ export default class PaymentScreen extends Screen {
   }
 
   /** Pays the orders; a paid order starts again at the result screen. */
-  async pay(): Promise<void> {
-    await this.run(
-      { ids: this.order_ids },
-      () => payFromBalance(this.$request, this.order_ids),
-      () => this.nav.relaunch(routeTo('pages/shoppingCart/paySuccess')),
+  pay(): Promise<void> {
+    return this.once('pay', () =>
+      this.run(
+        { ids: this.order_ids },
+        () => payFromBalance(this.$request, this.order_ids),
+        () => this.nav.relaunch(routeTo('pages/shoppingCart/paySuccess', { allTotalPrice: this.allTotalPrice })),
+      ),
     );
   }
 
   /** Buys the member level; once bought, the level screen takes this one's place. */
-  async payLevel(): Promise<void> {
+  payLevel(): Promise<void> {
     const level = this.member_level ?? '';
-    await this.run(
-      { level },
-      () => buyMember(this.$request, level),
-      () => this.nav.replace(routeTo('pages/mine/level')),
+    return this.once('pay', () =>
+      this.run(
+        { level },
+        () => buyMember(this.$request, level),
+        () => this.nav.replace(routeTo('pages/mine/level')),
+      ),
     );
   }
 
@@ -92,19 +107,10 @@ export default class PaymentScreen extends Screen {
 
   private async run(target: PayTarget, fromBalance: () => Promise<ApiResult<void>>, paid: () => Promise<void>): Promise<void> {
     const way = this.payTypeActive;
-    if (way === undefined || this.paying) return;
-    this.paying = true;
-    let done = false;
-    try {
-      done = way === 3 ? await this.answered(await fromBalance()) : await this.throughProvider(target, way);
-    } finally {
-      this.paying = false;
-    }
-    if (done) {
-      // Held until the next screen has taken this one's place.
-      this.paying = true;
-      await paid();
-    }
+    if (way === undefined) return;
+    const done = way === 3 ? this.answered(await fromBalance()) : await this.throughProvider(target, way);
+    // The intent stays under way until the next screen has taken this one's place.
+    if (done) await paid();
   }
 
   private answered(res: ApiResult<unknown>): boolean {
@@ -114,11 +120,32 @@ export default class PaymentScreen extends Screen {
 
   private async throughProvider(target: PayTarget, way: 0 | 1): Promise<boolean> {
     const { payType, provider } = PROVIDERS[way];
-    const res = await getSign(this.$request, target, payType);
+    const payment = this.platform.payment;
+    const channel = payment.channel(provider);
+    const back = 'ids' in target ? { order_ids: target.ids } : { member_level: target.level };
+    const returnUrl = payment.returnUrl(routeTo('pages/shoppingCart/payConfirm', { allTotalPrice: this.allTotalPrice, ...back }));
+    const res = await getSign(this.$request, target, payType, channel, returnUrl);
     if (!this.answered(res) || !res.ok) return false;
-    const orderInfo = res.data.payType === 'wechat' ? JSON.stringify(res.data.order) : res.data.order;
-    const report = await this.platform.payment.pay(provider, orderInfo, { amount: this.$returnFloat(this.allTotalPrice) });
-    // A failure or a cancel shows nothing: the user may pay again.
-    return report.ok;
+    const answer = payment.pay(provider, res.data);
+    const atFront = new Promise<'front'>((resolve) => {
+      this.backAtFront = () => resolve('front');
+    });
+    // Back at the front, a late answer has a moment to come before the shop is asked.
+    const report = await Promise.race([answer, atFront.then(() => Promise.race([answer, wait(LATE_ANSWER_MS).then(() => 'front' as const)]))]);
+    this.backAtFront = undefined;
+    // A failure or a cancel the provider reported shows nothing: the user may pay again.
+    if (report !== 'front' && !report.ok) return false;
+    return this.confirm(target);
+  }
+
+  /** Asks the shop how the payment went; not paid: "支付未完成", and the screen stays to pay again. */
+  private async confirm(target: PayTarget): Promise<boolean> {
+    this.confirming = true;
+    const paid = await confirmPaid(this.$request, target, () => !this.unloaded);
+    this.confirming = false;
+    if (!paid && !this.unloaded) this.ui.toast('支付未完成');
+    return paid;
   }
 }
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

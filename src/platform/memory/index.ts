@@ -12,7 +12,8 @@ import type {
   Media,
   Payment,
   PaymentResult,
-  PaymentShown,
+  PaymentOrder,
+  PayChannel,
   PayProvider,
   Platform,
   LocatedPosition,
@@ -133,11 +134,19 @@ export class MemoryClipboard implements Clipboard {
 }
 
 export class MemoryPayment implements Payment {
-  readonly calls: { provider: PayProvider; orderInfo: unknown; shown?: PaymentShown }[] = [];
-  /** The report of every payment; a promise holds the provider open until it settles. */
+  /** The channel of each provider: the phone kits unless a test says otherwise. */
+  channels: Record<PayProvider, PayChannel> = { wxpay: 'app', alipay: 'app' };
+  readonly calls: { provider: PayProvider; order: PaymentOrder }[] = [];
+  /** The report of every payment; a promise holds the provider open until it settles (or forever, as a page that left). */
   result: PaymentResult | Promise<PaymentResult> = { ok: true };
-  async pay(provider: PayProvider, orderInfo: unknown, shown?: PaymentShown): Promise<PaymentResult> {
-    this.calls.push(shown === undefined ? { provider, orderInfo } : { provider, orderInfo, shown });
+  channel(provider: PayProvider): PayChannel {
+    return this.channels[provider];
+  }
+  returnUrl(route: string): string {
+    return `https://shop.test/#${route}`;
+  }
+  async pay(provider: PayProvider, order: PaymentOrder): Promise<PaymentResult> {
+    this.calls.push({ provider, order });
     return this.result;
   }
 }

@@ -2,6 +2,7 @@ import type { Platform, Scanner } from '../types';
 import { WebClipboard } from './clipboard';
 import { WebHttp } from './http';
 import { WebKeyValue } from './keyValue';
+import { browserPaymentDeps, WebPayment } from './payment';
 import { WebShell, type WebShellHooks } from './shell';
 
 /** The code scanner, whose code (and decoder) loads the first time a code is scanned. */
@@ -38,13 +39,8 @@ export function prefetchServices(): void {
   void Promise.all([loadShare(), loadMapApp(), loadPreview()]);
 }
 
-/** `apiOrigin`: the shop API's origin, to which the simulated payment provider sends its paid notice. */
-export function createWebPlatform(hooks: WebShellHooks, apiOrigin: string): Platform {
+export function createWebPlatform(hooks: WebShellHooks): Platform {
   const http = new WebHttp();
-  const payment = once(async () => {
-    const [{ WebPayment }, { showPaySheet }] = await Promise.all([import('./payment'), import('./paySheet')]);
-    return new WebPayment({ http, apiOrigin, openLayer: (close) => hooks.openLayer(close), showSheet: showPaySheet });
-  });
   const share = once(async () => new (await loadShare()).WebShare(new WebClipboard()));
   const preview = once(async () => new (await loadPreview()).WebPreview((close) => hooks.openLayer(close)).previewImage);
   const location = once(async () => new (await import('./location')).WebLocation());
@@ -54,7 +50,8 @@ export function createWebPlatform(hooks: WebShellHooks, apiOrigin: string): Plat
     keyValue: new WebKeyValue(),
     shell: new WebShell(hooks),
     clipboard: new WebClipboard(),
-    payment: { pay: async (provider, orderInfo, shown) => (await payment()).pay(provider, orderInfo, shown) },
+    // Small, and asked for its channel before any payment: no code to load first.
+    payment: new WebPayment(browserPaymentDeps()),
     share: { share: async (card) => (await share()).share(card) },
     media: {
       // Choosing and uploading pictures load their code when first used.

@@ -1,77 +1,130 @@
-import type { Http, Payment, PaymentResult, PaymentShown, PayProvider } from '../types';
-import type { LayerHold } from './shell';
+import type { Payment, PaymentOrder, PaymentResult, PayChannel, PayProvider } from '../types';
 
-// The payment provider of the browser build, for the demo: a sheet stands in for the
-// WeChat Pay or Alipay app. It shows the provider and the amount and asks to confirm
-// or cancel; on confirm it hands the signed order back to the shop in the provider's
-// paid notice, which the shop checks against its signature before it counts the order
-// as paid. A native container's bridge takes this one's place with the real providers.
+// The payment provider of the browser build. Inside WeChat's browser WeChat Pay takes the
+// payment in the page (JSAPI, through WeixinJSBridge); in any other phone browser WeChat Pay's
+// H5 cashier and Alipay's mobile-website cashier take it on their own pages, and bring the
+// shopper back to the app's return address. Whatever a provider reports, the payment screen
+// asks the shop: a report here only says when to ask.
 
-/** What the sheet shows. */
-export interface PaySheetContent {
-  provider: PayProvider;
-  /** The provider's name as the sheet writes it. */
-  providerName: string;
-  amount: string;
+/** WeChat's in-page bridge, as its browser supplies it. */
+export interface WeixinBridge {
+  invoke(name: string, params: Readonly<Record<string, string>>, callback: (res: { err_msg?: unknown }) => void): void;
 }
-
-/** Draws the sheet in the given layer; answers true on confirm, false on cancel. `close` takes it down as cancelled. */
-export type ShowPaySheet = (content: PaySheetContent, teleport: HTMLElement | 'body') => { answer: Promise<boolean>; close(): void };
 
 export interface WebPaymentDeps {
-  http: Http;
-  /** Origin of the shop API, to which the paid notice goes. */
-  apiOrigin: string;
-  /** A layer over the screen on top; the back key calls `close` first. */
-  openLayer(close: () => void): LayerHold;
-  showSheet: ShowPaySheet;
+  userAgent: string;
+  /** The page's own address, without its query and the part after "#" (a provider adds its own query on the way back). */
+  pageAddress: () => string;
+  /** Leaves the app for a provider's page. */
+  navigate(address: string): void;
+  /** Leaves the app by posting a form to a provider's page. */
+  postForm(action: string, fields: Readonly<Record<string, string>>): void;
+  /** The bridge once WeChat has put it in the page. */
+  bridge(): WeixinBridge | undefined;
+  /** Calls back once when WeChat says its bridge is ready; answers a function that stops listening. */
+  onBridgeReady(ready: () => void): () => void;
+  setTimeout(run: () => void, ms: number): unknown;
 }
 
-export const PROVIDER_NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' };
-const PAY_TYPES: Record<PayProvider, 'wechat' | 'alipay'> = { wxpay: 'wechat', alipay: 'alipay' };
-const NOTICE_TIMEOUT_MS = 60000;
+/** How long to wait for WeChat's bridge to come before the payment counts as failed. */
+export const BRIDGE_WAIT_MS = 10_000;
+const JSAPI_OK = 'get_brand_wcpay_request:ok';
+
+const isWebAddress = (address: string): boolean => /^https?:\/\//i.test(address);
 
 export class WebPayment implements Payment {
   constructor(private readonly deps: WebPaymentDeps) {}
 
-  async pay(provider: PayProvider, orderInfo: unknown, shown?: PaymentShown): Promise<PaymentResult> {
-    if (!(provider in PAY_TYPES)) return { ok: false, errMsg: 'unknown provider' };
-    let sheet: ReturnType<ShowPaySheet> | undefined;
-    // In an object, so the checks below see what the back key set.
-    const back = { pressed: false };
-    const layer = this.deps.openLayer(() => {
-      back.pressed = true;
-      sheet?.close();
-    });
-    let confirmed = false;
-    try {
-      if (!back.pressed) {
-        sheet = this.deps.showSheet({ provider, providerName: PROVIDER_NAMES[provider], amount: shown?.amount ?? '' }, layer.teleport);
-        confirmed = await sheet.answer;
-      }
-    } finally {
-      layer.closed();
-    }
-    if (!confirmed || back.pressed) return { ok: false, errMsg: 'cancel' };
-    return this.notify(provider, orderInfo);
+  /** WeChat's browser names itself "MicroMessenger" in its user agent. */
+  get insideWeChat(): boolean {
+    return /MicroMessenger/i.test(this.deps.userAgent);
   }
 
-  /** The provider's paid notice: the signed order as the app handed it over. */
-  private async notify(provider: PayProvider, orderInfo: unknown): Promise<PaymentResult> {
-    const outcome = await this.deps.http.send({
-      method: 'POST',
-      url: `${this.deps.apiOrigin}/v1/pay/notify`,
-      headers: { 'Content-Type': 'application/json;charset=utf-8' },
-      body: JSON.stringify({ payType: PAY_TYPES[provider], order: orderInfo }),
-      timeoutMs: NOTICE_TIMEOUT_MS,
-    });
-    if (outcome.kind !== 'answer' || outcome.status < 200 || outcome.status > 299) return { ok: false, errMsg: 'notice not delivered' };
-    try {
-      const body = JSON.parse(outcome.bodyText) as { code?: unknown; message?: unknown };
-      if (Number(body.code) === 200) return { ok: true };
-      return { ok: false, errMsg: typeof body.message === 'string' ? body.message : 'notice refused' };
-    } catch {
-      return { ok: false, errMsg: 'notice answer unreadable' };
+  channel(provider: PayProvider): PayChannel {
+    if (provider === 'alipay') return 'wap';
+    return this.insideWeChat ? 'jsapi' : 'h5';
+  }
+
+  returnUrl(route: string): string {
+    return `${this.deps.pageAddress()}#${route}`;
+  }
+
+  async pay(_provider: PayProvider, order: PaymentOrder): Promise<PaymentResult> {
+    switch (order.channel) {
+      case 'jsapi':
+        return this.inPage(order.request);
+      case 'h5':
+        if (!isWebAddress(order.mwebUrl)) return { ok: false, errMsg: 'no cashier address' };
+        this.deps.navigate(`${order.mwebUrl}&redirect_url=${encodeURIComponent(order.returnUrl)}`);
+        return leaving();
+      case 'wap':
+        if (!isWebAddress(order.gateway)) return { ok: false, errMsg: 'no gateway address' };
+        this.deps.postForm(order.gateway, order.form);
+        return leaving();
+      default:
+        return { ok: false, errMsg: 'the phone kits take app orders' };
     }
   }
+
+  private async inPage(request: Readonly<Record<string, string>>): Promise<PaymentResult> {
+    const bridge = await this.bridgeReady();
+    if (!bridge) return { ok: false, errMsg: 'WeixinJSBridge not ready' };
+    return new Promise<PaymentResult>((resolve) => {
+      bridge.invoke('getBrandWCPayRequest', request, (res) => {
+        const errMsg = typeof res.err_msg === 'string' ? res.err_msg : '';
+        resolve(errMsg === JSAPI_OK ? { ok: true } : { ok: false, errMsg });
+      });
+    });
+  }
+
+  /** The bridge, waiting for WeChat to say it is ready when it is not there yet. */
+  private bridgeReady(): Promise<WeixinBridge | undefined> {
+    const now = this.deps.bridge();
+    if (now) return Promise.resolve(now);
+    return new Promise((resolve) => {
+      const stop = this.deps.onBridgeReady(() => resolve(this.deps.bridge()));
+      this.deps.setTimeout(() => {
+        stop();
+        resolve(this.deps.bridge());
+      }, BRIDGE_WAIT_MS);
+    });
+  }
+}
+
+/** The page is on its way to the provider: there is no report, the shopper comes back at the return address. */
+const leaving = (): Promise<PaymentResult> => new Promise<PaymentResult>(() => {});
+
+/** The browser's own hands for the payment provider. */
+export function browserPaymentDeps(): WebPaymentDeps {
+  const global = window as Window & { WeixinJSBridge?: WeixinBridge };
+  return {
+    userAgent: navigator.userAgent,
+    pageAddress: () => `${location.origin}${location.pathname}`,
+    navigate: (address) => location.assign(address),
+    postForm(action, fields) {
+      const form = document.createElement('form');
+      form.method = 'POST';
+      form.action = action;
+      form.hidden = true;
+      for (const [name, value] of Object.entries(fields)) {
+        const input = document.createElement('input');
+        input.type = 'hidden';
+        input.name = name;
+        input.value = value;
+        form.appendChild(input);
+      }
+      document.body.appendChild(form);
+      form.submit();
+    },
+    bridge: () => global.WeixinJSBridge,
+    onBridgeReady(ready) {
+      const listener = (): void => {
+        document.removeEventListener('WeixinJSBridgeReady', listener);
+        ready();
+      };
+      document.addEventListener('WeixinJSBridgeReady', listener);
+      return () => document.removeEventListener('WeixinJSBridgeReady', listener);
+    },
+    setTimeout: (run, ms) => window.setTimeout(run, ms),
+  };
 }
