@@ -1,4 +1,14 @@
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  ContextConfigDefault,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchema,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+  RouteGenericInterface,
+} from 'fastify';
 import type { AppContext } from './context';
 
 // An area of the shop API (account, goods, cart, ...): a folder holding its routes, its
@@ -8,6 +18,35 @@ import type { AppContext } from './context';
 
 /** Routes of an area, typed from their schemas (TypeBox). */
 export type AreaRoutes = FastifyPluginAsyncTypebox;
+
+// An area's routes are a short table: each line names the method, the path, the schema and
+// the handler, a function of its own that takes the typed request and what the area holds.
+
+/** What most areas' handlers work with: the shop's context and the area's store. */
+export interface AreaWith<Store> {
+  ctx: AppContext;
+  store: Store;
+}
+
+/** The request of a route with schema `S`: body, query and params typed from it. */
+export type RouteRequest<S extends FastifySchema> = FastifyRequest<
+  RouteGenericInterface,
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  S,
+  TypeBoxTypeProvider
+>;
+
+/** The reply of a route with schema `S`, for handlers that answer more than the envelope. */
+export type RouteReply<S extends FastifySchema> = FastifyReply<
+  RouteGenericInterface,
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  ContextConfigDefault,
+  S,
+  TypeBoxTypeProvider
+>;
 
 export interface OpenArea {
   public?: AreaRoutes;

@@ -2,8 +2,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import multipart, { type MultipartFile } from '@fastify/multipart';
 import Type from 'typebox';
-import type { Area, AreaRoutes } from '../area';
-import { originOf, type AppContext } from '../context';
+import type { Area, AreaRoutes, AreaWith, RouteRequest } from '../area';
+import { originOf } from '../context';
 import { fail, ok } from '../envelope';
 import { UPLOAD_KEY } from '../pictures/paths';
 import { answer, FailureAnswer, fileAnswer, record } from '../schemas';
@@ -105,7 +105,7 @@ interface Hold {
 }
 
 /** Answers the upload with a refusal and ends the connection, so the rest of the body is never read. */
-function refuse(reply: FastifyReply, status: number, error: string): FastifyReply {
+function refuse<R extends FastifyReply>(reply: R, status: number, error: string): R {
   if (!reply.sent) void reply.code(status).header('connection', 'close').send({ error });
   return reply;
 }
@@ -122,111 +122,128 @@ async function readUpTo(part: MultipartFile, limit: number): Promise<Buffer | un
   return part.file.truncated ? undefined : Buffer.concat(chunks);
 }
 
+/** What the upload routes work with: the store, the limits and the uploads under way. */
+interface Uploads extends AreaWith<UploadStore> {
+  limits: UploadLimits;
+  /** picture space of one member, in bytes */
+  quota: number;
+  /** uploads being received now */
+  running: number;
+  /** Bytes held by each member's uploads under way: the most each may still store. */
+  held: Map<number, number>;
+}
+
 const memberRoutes =
-  (ctx: AppContext, store: UploadStore): AreaRoutes =>
+  (uploads: Uploads): AreaRoutes =>
   async (app) => {
-    app.get('/v1/base/getUploadToken', { schema: { response: UploadTokenAnswer } }, async (request) => {
-      const nonce = randomBytes(8).toString('hex');
-      const expiresAt = ctx.now() + UPLOAD_TOKEN_TTL_MS;
-      store.addToken(nonce, request.member.id, expiresAt);
-      return ok({ token: makeUploadToken(ctx.signingKey, request.member.id, expiresAt, nonce), url: `${originOf(ctx, request)}/upload/` });
-    });
+    app.get('/v1/base/getUploadToken', { schema: { response: UploadTokenAnswer } }, (request) => uploadToken(request, uploads));
   };
+
+const pictureSchema = { params: KeyParams, response: { 200: fileAnswer('the uploaded picture', 'image/*'), 404: FailureAnswer } };
 
 const publicRoutes =
-  (ctx: AppContext, store: UploadStore, limits: UploadLimits): AreaRoutes =>
+  (uploads: Uploads): AreaRoutes =>
   async (app) => {
     await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5 } });
-    const quota = ctx.settings.uploadQuotaMb * 1024 * 1024;
-    let running = 0;
-    /** Bytes held by each member's uploads under way: the most each may still store. */
-    const held = new Map<number, number>();
-    const release = ({ member, bytes }: Hold): void => {
-      if (member === undefined) return;
-      const left = (held.get(member) ?? 0) - bytes;
-      if (left > 0) held.set(member, left);
-      else held.delete(member);
-    };
-
-    /** Reads the parts in order; answers the stored key, or refuses. The space it may fill is held in `hold`. */
-    async function receive(request: FastifyRequest, reply: FastifyReply, hold: Hold): Promise<FastifyReply> {
-      let file: Buffer | undefined;
-      try {
-        for await (const part of request.parts()) {
-          if (part.type === 'field') {
-            if (part.fieldname !== 'token' || hold.member !== undefined) continue;
-            const token = checkUploadToken(ctx.signingKey, typeof part.value === 'string' ? part.value : '', ctx.now());
-            if (token === undefined || !ctx.members.exists(token.userId)) return refuse(reply, 401, '上传凭证无效或已过期');
-            if (!store.useToken(token.nonce, token.userId, limits.usesPerToken, ctx.now())) {
-              return refuse(reply, 401, '上传凭证已用完，请重新获取');
-            }
-            const free = quota - store.usedBytes(token.userId) - (held.get(token.userId) ?? 0);
-            if (free <= 0) return refuse(reply, 413, '图片空间已满');
-            hold.member = token.userId;
-            hold.bytes = Math.min(MAX_UPLOAD_BYTES, free);
-            held.set(hold.member, (held.get(hold.member) ?? 0) + hold.bytes);
-            continue;
-          }
-          // A file before a valid token is refused unread.
-          if (hold.member === undefined) return refuse(reply, 401, '上传凭证无效或已过期');
-          if (part.fieldname !== 'file' || file !== undefined) {
-            await part.toBuffer();
-            continue;
-          }
-          file = await readUpTo(part, hold.bytes);
-          if (file === undefined) return refuse(reply, 413, hold.bytes < MAX_UPLOAD_BYTES ? '图片空间已满' : '图片不能超过5MB');
-        }
-      } catch (error) {
-        if (error instanceof Error && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') return refuse(reply, 413, '图片不能超过5MB');
-        return refuse(reply, 400, '上传内容无效');
-      }
-      if (hold.member === undefined) return refuse(reply, 401, '上传凭证无效或已过期');
-      if (!file || file.length === 0) return refuse(reply, 400, '请选择图片');
-      const kind = pictureKind(file);
-      if (!kind) return refuse(reply, 415, '只能上传 PNG、JPEG、GIF 或 WebP 图片');
-      const key = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-      store.save(key, hold.member, kind.type, file, ctx.now());
-      return reply.send({ key });
-    }
-
     // The store answers like an object store: HTTP status and `{ key }`, or `{ error }`.
-    app.post('/upload', { schema: { response: UploadAnswers }, config: { multipartForm: UploadForm } }, async (request, reply) => {
-      if (!request.isMultipart()) return refuse(reply, 400, '请选择图片');
-      if (running >= limits.parallel) return refuse(reply, 503, '上传繁忙，请稍后再试');
-      running += 1;
-      const hold: Hold = { bytes: 0 };
-      const deadline = setTimeout(() => {
-        refuse(reply, 408, '上传超时，请重试');
-        // Once the refusal is out, the rest of the body is not waited for.
-        reply.raw.once('finish', () => request.raw.destroy());
-      }, limits.timeoutMs);
-      try {
-        return await receive(request, reply, hold);
-      } finally {
-        clearTimeout(deadline);
-        running -= 1;
-        // Stored by now, or not at all: the space counts as used or is free again.
-        release(hold);
-      }
-    });
-
-    const pictureSchema = { params: KeyParams, response: { 200: fileAnswer('the uploaded picture', 'image/*'), 404: FailureAnswer } };
-    app.get('/upload/:key', { schema: pictureSchema }, async (request, reply) => {
-      const { key } = request.params;
-      const row = UPLOAD_KEY.test(key) ? store.picture(key) : undefined;
-      if (!row) return reply.code(404).send(fail(404, '图片不存在'));
-      return reply.type(row.type).header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=31536000, immutable').send(row.data);
-    });
+    app.post('/upload', { schema: { response: UploadAnswers }, config: { multipartForm: UploadForm } }, async (request, reply) =>
+      upload(request, reply, uploads),
+    );
+    app.get('/upload/:key', { schema: pictureSchema }, (request, reply) => picture(request, reply, uploads));
   };
+
+async function uploadToken(request: FastifyRequest, { ctx, store }: Uploads) {
+  const nonce = randomBytes(8).toString('hex');
+  const expiresAt = ctx.now() + UPLOAD_TOKEN_TTL_MS;
+  store.addToken(nonce, request.member.id, expiresAt);
+  return ok({ token: makeUploadToken(ctx.signingKey, request.member.id, expiresAt, nonce), url: `${originOf(ctx, request)}/upload/` });
+}
+
+async function upload<R extends FastifyReply>(request: FastifyRequest, reply: R, uploads: Uploads): Promise<R> {
+  if (!request.isMultipart()) return refuse(reply, 400, '请选择图片');
+  if (uploads.running >= uploads.limits.parallel) return refuse(reply, 503, '上传繁忙，请稍后再试');
+  uploads.running += 1;
+  const hold: Hold = { bytes: 0 };
+  const deadline = setTimeout(() => {
+    refuse(reply, 408, '上传超时，请重试');
+    // Once the refusal is out, the rest of the body is not waited for.
+    reply.raw.once('finish', () => request.raw.destroy());
+  }, uploads.limits.timeoutMs);
+  try {
+    return await receive(request, reply, hold, uploads);
+  } finally {
+    clearTimeout(deadline);
+    uploads.running -= 1;
+    // Stored by now, or not at all: the space counts as used or is free again.
+    release(uploads.held, hold);
+  }
+}
+
+async function picture(request: RouteRequest<typeof pictureSchema>, reply: FastifyReply, { store }: Uploads) {
+  const { key } = request.params;
+  const row = UPLOAD_KEY.test(key) ? store.picture(key) : undefined;
+  if (!row) return reply.code(404).send(fail(404, '图片不存在'));
+  return reply.type(row.type).header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=31536000, immutable').send(row.data);
+}
+
+function release(held: Map<number, number>, { member, bytes }: Hold): void {
+  if (member === undefined) return;
+  const left = (held.get(member) ?? 0) - bytes;
+  if (left > 0) held.set(member, left);
+  else held.delete(member);
+}
+
+/** Reads the parts in order; answers the stored key, or refuses. The space it may fill is held in `hold`. */
+async function receive<R extends FastifyReply>(request: FastifyRequest, reply: R, hold: Hold, uploads: Uploads): Promise<R> {
+  const { ctx, store, limits, held } = uploads;
+  let file: Buffer | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (part.fieldname !== 'token' || hold.member !== undefined) continue;
+        const token = checkUploadToken(ctx.signingKey, typeof part.value === 'string' ? part.value : '', ctx.now());
+        if (token === undefined || !ctx.members.exists(token.userId)) return refuse(reply, 401, '上传凭证无效或已过期');
+        if (!store.useToken(token.nonce, token.userId, limits.usesPerToken, ctx.now())) {
+          return refuse(reply, 401, '上传凭证已用完，请重新获取');
+        }
+        const free = uploads.quota - store.usedBytes(token.userId) - (held.get(token.userId) ?? 0);
+        if (free <= 0) return refuse(reply, 413, '图片空间已满');
+        hold.member = token.userId;
+        hold.bytes = Math.min(MAX_UPLOAD_BYTES, free);
+        held.set(hold.member, (held.get(hold.member) ?? 0) + hold.bytes);
+        continue;
+      }
+      // A file before a valid token is refused unread.
+      if (hold.member === undefined) return refuse(reply, 401, '上传凭证无效或已过期');
+      if (part.fieldname !== 'file' || file !== undefined) {
+        await part.toBuffer();
+        continue;
+      }
+      file = await readUpTo(part, hold.bytes);
+      if (file === undefined) return refuse(reply, 413, hold.bytes < MAX_UPLOAD_BYTES ? '图片空间已满' : '图片不能超过5MB');
+    }
+  } catch (error) {
+    if (error instanceof Error && 'code' in error && error.code === 'FST_REQ_FILE_TOO_LARGE') return refuse(reply, 413, '图片不能超过5MB');
+    return refuse(reply, 400, '上传内容无效');
+  }
+  if (hold.member === undefined) return refuse(reply, 401, '上传凭证无效或已过期');
+  if (!file || file.length === 0) return refuse(reply, 400, '请选择图片');
+  const kind = pictureKind(file);
+  if (!kind) return refuse(reply, 415, '只能上传 PNG、JPEG、GIF 或 WebP 图片');
+  const key = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+  store.save(key, hold.member, kind.type, file, ctx.now());
+  return reply.send({ key });
+}
 
 export function uploadArea(limits: UploadLimits = defaultUploadLimits): Area {
   return {
     name: 'upload',
     open(ctx) {
       const store = uploadStore(ctx.db, ctx.pictureColumns);
+      const uploads: Uploads = { ctx, store, limits, quota: ctx.settings.uploadQuotaMb * 1024 * 1024, running: 0, held: new Map() };
       return {
-        public: publicRoutes(ctx, store, limits),
-        members: memberRoutes(ctx, store),
+        public: publicRoutes(uploads),
+        members: memberRoutes(uploads),
         housekeeping: () => store.removeStale(ctx.now(), ctx.now() - UNUSED_PICTURE_MS),
       };
     },

@@ -1,6 +1,7 @@
 import Type from 'typebox';
-import type { Area, AreaRoutes } from '../area';
-import type { AppContext } from '../context';
+import type { FastifyRequest } from 'fastify';
+import type { Area, AreaRoutes, AreaWith, RouteRequest } from '../area';
+
 import { ApiError, badRequest, ok, tooMany } from '../envelope';
 import { FailureLock, minutesOf } from '../limits';
 import { endOfDayAfter, shopTime, weekOf } from '../funds/calendar';
@@ -28,57 +29,66 @@ const WRITE_OFF_REFUSED: Record<Exclude<WriteOffOutcome, 'done'>, string> = {
   expired: '该服务券已过期',
 };
 
+/** What the voucher routes work with. */
+interface Vouchers extends AreaWith<VoucherStore> {
+  /** Codes are twelve random digits: the lock keeps a member from trying them one after another. */
+  wrongCodes: FailureLock;
+}
+
 const memberRoutes =
-  (ctx: AppContext, store: VoucherStore): AreaRoutes =>
+  (vouchers: Vouchers): AreaRoutes =>
   async (app) => {
-    // Codes are twelve random digits: the lock keeps a member from trying them one after another.
-    const wrongCodes = new FailureLock(WRITE_OFF_LOCK);
-    const locked = (ms: number) => tooMany(`核销码错误次数过多，请${minutesOf(ms)}分钟后再试`);
-
-    app.get('/v1/user/vouchers', { schema: { querystring: VouchersQuery, response: answer(VouchersAnswerData) } }, async (request) => {
-      const status = request.query.status === '1' ? 1 : request.query.status === '2' ? 2 : 0;
-      const page = Math.max(1, numberOrNone(request.query.page) ?? 1);
-      const rows = store.list(request.member.id, status, shopTime(ctx.now()), VOUCHER_PAGE_SIZE, (page - 1) * VOUCHER_PAGE_SIZE);
-      return ok({ items: rows.map((v) => ({ id: v.id, amount: v.amount, status: v.status, code: v.code, updated_at: v.starts_at, end_at: v.ends_at })) });
-    });
-
-    app.get('/v1/user/is_get', { schema: { response: answer(IsGetAnswerData) } }, async (request) =>
-      ok({ is_get: store.claimedIn(request.member.id, weekOf(ctx.now())) ? 1 : 0 }),
-    );
-
-    app.post('/v1/user/receive', { schema: { response: answer(ReceiveAnswerData) } }, async (request) => {
-      const now = ctx.now();
-      const granted = store.claim({
-        userId: request.member.id,
-        week: weekOf(now),
-        amount: WEEKLY_VOUCHER_YUAN,
-        startsAt: shopTime(now),
-        endsAt: endOfDayAfter(now, VOUCHER_DAYS),
-      });
-      if (!granted) throw badRequest('本周已领取，下周再来吧');
-      return ok({ amount: WEEKLY_VOUCHER_YUAN }, '领取成功');
-    });
-
-    app.post('/v1/user/writeOff', { schema: { body: WriteOffBody, response: answer(Type.Null()) } }, async (request) => {
-      const level = store.level(request.member.id);
-      if (level === undefined) throw new ApiError(401, '登录已失效，请重新登录');
-      if (!WRITE_OFF_LEVELS.includes(level)) throw new ApiError(403, '仅线下实体店和城市运营中心可核销服务券');
-      const code = request.body.code.trim();
-      if (code === '') throw badRequest('请输入服务券核销码');
-      const key = String(request.member.id);
-      const wait = wrongCodes.lockedFor(key, ctx.now());
-      if (wait > 0) throw locked(wait);
-      const outcome = store.writeOff(code, request.member.id, shopTime(ctx.now()));
-      if (outcome === 'unknown') {
-        const lockedNow = wrongCodes.fail(key, ctx.now());
-        if (lockedNow > 0) throw locked(lockedNow);
-      }
-      if (outcome !== 'done') throw badRequest(WRITE_OFF_REFUSED[outcome]);
-      return ok(null, '核销成功');
-    });
+    app.get('/v1/user/vouchers', { schema: { querystring: VouchersQuery, response: answer(VouchersAnswerData) } }, (request) => voucherList(request, vouchers));
+    app.get('/v1/user/is_get', { schema: { response: answer(IsGetAnswerData) } }, (request) => claimedThisWeek(request, vouchers));
+    app.post('/v1/user/receive', { schema: { response: answer(ReceiveAnswerData) } }, (request) => claim(request, vouchers));
+    app.post('/v1/user/writeOff', { schema: { body: WriteOffBody, response: answer(Type.Null()) } }, (request) => writeOff(request, vouchers));
   };
+
+const locked = (ms: number) => tooMany(`核销码错误次数过多，请${minutesOf(ms)}分钟后再试`);
+
+async function voucherList(request: RouteRequest<{ querystring: typeof VouchersQuery }>, { ctx, store }: Vouchers) {
+  const status = request.query.status === '1' ? 1 : request.query.status === '2' ? 2 : 0;
+  const page = Math.max(1, numberOrNone(request.query.page) ?? 1);
+  const rows = store.list(request.member.id, status, shopTime(ctx.now()), VOUCHER_PAGE_SIZE, (page - 1) * VOUCHER_PAGE_SIZE);
+  return ok({ items: rows.map((v) => ({ id: v.id, amount: v.amount, status: v.status, code: v.code, updated_at: v.starts_at, end_at: v.ends_at })) });
+}
+
+async function claimedThisWeek(request: FastifyRequest, { ctx, store }: Vouchers) {
+  return ok({ is_get: store.claimedIn(request.member.id, weekOf(ctx.now())) ? (1 as const) : (0 as const) });
+}
+
+async function claim(request: FastifyRequest, { ctx, store }: Vouchers) {
+  const now = ctx.now();
+  const granted = store.claim({
+    userId: request.member.id,
+    week: weekOf(now),
+    amount: WEEKLY_VOUCHER_YUAN,
+    startsAt: shopTime(now),
+    endsAt: endOfDayAfter(now, VOUCHER_DAYS),
+  });
+  if (!granted) throw badRequest('本周已领取，下周再来吧');
+  return ok({ amount: WEEKLY_VOUCHER_YUAN }, '领取成功');
+}
+
+async function writeOff(request: RouteRequest<{ body: typeof WriteOffBody }>, { ctx, store, wrongCodes }: Vouchers) {
+  const level = store.level(request.member.id);
+  if (level === undefined) throw new ApiError(401, '登录已失效，请重新登录');
+  if (!WRITE_OFF_LEVELS.includes(level)) throw new ApiError(403, '仅线下实体店和城市运营中心可核销服务券');
+  const code = request.body.code.trim();
+  if (code === '') throw badRequest('请输入服务券核销码');
+  const key = String(request.member.id);
+  const wait = wrongCodes.lockedFor(key, ctx.now());
+  if (wait > 0) throw locked(wait);
+  const outcome = store.writeOff(code, request.member.id, shopTime(ctx.now()));
+  if (outcome === 'unknown') {
+    const lockedNow = wrongCodes.fail(key, ctx.now());
+    if (lockedNow > 0) throw locked(lockedNow);
+  }
+  if (outcome !== 'done') throw badRequest(WRITE_OFF_REFUSED[outcome]);
+  return ok(null, '核销成功');
+}
 
 export const voucherArea: Area = {
   name: 'voucher',
-  open: (ctx) => ({ members: memberRoutes(ctx, voucherStore(ctx.db)) }),
+  open: (ctx) => ({ members: memberRoutes({ ctx, store: voucherStore(ctx.db), wrongCodes: new FailureLock(WRITE_OFF_LOCK) }) }),
 };
