@@ -48,6 +48,8 @@ export class ListFeed<T, S, A = T[]> extends PagedList<T> {
   constructor(
     private readonly source: FeedSource<T, S, A>,
     private readonly stopRefresh: () => void,
+    /** The first page got no answer: the screen loads it again when the network returns. */
+    private readonly firstPageFailed: () => void = () => {},
   ) {
     super(source.key);
   }
@@ -65,6 +67,7 @@ export class ListFeed<T, S, A = T[]> extends PagedList<T> {
       this.source.shown?.call(screen, res.data);
     } else if (!res.ok && this.isLatest(round) && this.phase !== 'answered') {
       this.phase = 'failed';
+      this.firstPageFailed();
     }
     if (mode === 'Refresh') this.stopRefresh();
   }

@@ -223,6 +223,7 @@ export class Router implements Nav {
 
   private close(entry: StackEntry): void {
     entry.screen.unloaded = true;
+    entry.screen.stopOnlineWait();
     this.hook(entry, 'onUnload');
   }
 

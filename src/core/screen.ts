@@ -125,6 +125,28 @@ export class Screen {
     }
   }
 
+  /** Stops the wait for the network set by `whenOnline`, while one is set. */
+  private stopWaiting: (() => void) | undefined;
+
+  /**
+   * After a first load got no answer: runs `reload` once when the network comes back,
+   * unless the screen has left the stack by then. One wait at a time; a screen that left
+   * stops its wait when it is unloaded.
+   */
+  protected whenOnline(reload: () => unknown): void {
+    if (this.stopWaiting || this.unloaded) return;
+    this.stopWaiting = this.platform.network.onOnline(() => {
+      this.stopOnlineWait();
+      if (!this.unloaded) void reload();
+    });
+  }
+
+  /** Ends the wait for the network (the router calls it when the screen leaves the stack). */
+  stopOnlineWait(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
+  }
+
   /** The list this screen feeds page by page, if it has one (see `listFeed`). */
   private feed: { load(screen: Screen, mode?: string): Promise<void>; loadMore(screen: Screen): Promise<void> } | undefined;
 
@@ -143,7 +165,11 @@ export class Screen {
    *   // view: <ListMore :pager="vm.pager" :load="() => vm.reachBottom()"> the entries </ListMore>
    */
   protected listFeed<T, S extends Screen, A = T[]>(source: FeedSource<T, S, A>): ListFeed<T, S, A> {
-    const feed = new ListFeed(source, () => this.ui.stopPullDownRefresh());
+    const feed = new ListFeed(
+      source,
+      () => this.ui.stopPullDownRefresh(),
+      () => this.whenOnline(() => this.retryList()),
+    );
     this.feed = feed;
     return feed;
   }

@@ -98,8 +98,10 @@ export abstract class GoodsPage extends Screen implements CartBarHost {
     const res = await getGoodsDetail(this.$request, id);
     if (!res.ok) {
       // A refusal names a goods that is not there; no answer at all is the network's doing.
-      if (res.message === '') this.loadFailed = true;
-      else this.showBollean = 2;
+      if (res.message === '') {
+        this.loadFailed = true;
+        this.whenOnline(() => this.retry());
+      } else this.showBollean = 2;
       return;
     }
     this.fill(res.data);

@@ -11,16 +11,25 @@ export default class ClassifyScreen extends Screen {
   categoryList: CategoryRecord[] = [];
   subCategoryList: CategoryRecord[] = [];
   name = '美妆洗护';
+  /** Where the masters stand: the column shows a loading mark, or the network notice with a retry. */
+  phase: 'loading' | 'failed' | 'answered' = 'loading';
 
   readonly category = new Category(this.ui);
 
   override onLoad(): void {
-    this.getData();
+    void this.getData();
   }
 
-  getData(): void {
-    void getMaster(this.$request).then((res) => {
-      if (!res.ok) return;
+  getData(): Promise<void> {
+    this.phase = 'loading';
+    return getMaster(this.$request).then((res) => {
+      if (!res.ok) {
+        // No answer at all is the network's doing: the tab says so and loads when it returns.
+        this.phase = res.unanswered === true ? 'failed' : 'answered';
+        if (this.phase === 'failed') this.whenOnline(() => this.getData());
+        return;
+      }
+      this.phase = 'answered';
       this.categoryList = res.data;
       const first = this.categoryList[0];
       if (!first) return;

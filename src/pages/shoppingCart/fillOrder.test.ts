@@ -124,6 +124,17 @@ describe('a load that failed', () => {
     await kit.settle();
     expect(kit.stack().at(-1)).toBe('pages/shoppingCart/payment?allTotalPrice=170&order_ids=801');
   });
+
+  it('loads again by itself when the network returns', async () => {
+    let coupons: ServerAnswer = 'network-error';
+    const kit = app({ selection: buyNow({ goods_price: '100.00', num: 2, ratio: 0.9 }), server: { 'GET /v1/user/coupons': () => coupons } });
+    const screen = await open(kit);
+    expect(screen.loadFailed).toBe(true);
+    coupons = ok({ items: [couponRecord(1, 100, 10)] });
+    kit.platform.network.comeBack();
+    await kit.settle();
+    expect([screen.loadFailed, screen.allTotalPrice]).toEqual([false, 170]);
+  });
 });
 
 describe('picking an address', () => {

@@ -151,7 +151,10 @@ export default class FillOrderScreen extends Screen {
     const res = await getCoupons(this.$request, 1);
     // Without the coupons the payable total is unknown: no ￥0.00 is shown or handed to payment.
     this.loadFailed = !res.ok;
-    if (!res.ok) return;
+    if (!res.ok) {
+      this.whenOnline(() => this.reload());
+      return;
+    }
     const rows: CouponRow[] = res.data.map((coupon) => ({ ...coupon, show: couponApplies(this.total, this.ratio, coupon) }));
     this.couponsList = [noCouponRow(), ...rows];
     const hand = this.handChosen;
