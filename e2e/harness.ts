@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './browser';
 import { accessibilityFindings, watchAccessibility } from './accessibility';
@@ -45,6 +45,27 @@ export interface Shop {
   tokenFor(phone: string, at?: string): Promise<string>;
   /** One call of the shop API as the app makes it (the token as given, JSON body for POST). */
   api<T = unknown>(method: 'GET' | 'POST', path: string, token?: string, body?: unknown): Promise<{ code: number; data: T }>;
+}
+
+let registered = 0;
+
+/**
+ * A fresh member registered through the API (SMS code, then registration), optionally invited
+ * by a code. Its phone starts with `prefix`, one per journey file, so that files running at
+ * once never pick the same number.
+ */
+export async function registerMember(api: Shop['api'], prefix: string, superior_id = ''): Promise<{ phone: string; token: string }> {
+  const phone = `${prefix}${String(Date.now() % 1e7).padStart(7, '0')}${(registered += 1) % 10}`;
+  expect((await api('POST', '/v1/base/sms', '', { phone })).code).toBe(200);
+  const res = await api<{ token: string }>('POST', '/v1/auth/register', '', {
+    phone,
+    password: DEMO_PASSWORD,
+    rePassword: DEMO_PASSWORD,
+    code: SMS_CODE,
+    superior_id,
+  });
+  expect(res.code).toBe(200);
+  return { phone, token: res.data.token };
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, DEMO_PHONES, SMS_CODE, topScreen, useShop } from './harness';
+import { DEMO_PHONES, registerMember, topScreen, useShop } from './harness';
 import { readShownQr } from './qr';
 
 const shop = useShop();
@@ -9,22 +9,10 @@ const top = topScreen;
 
 const api = shop.api;
 
-let serial = 0;
-const newPhone = (): string => `136${String(Date.now() % 1e7).padStart(7, '0')}${(serial += 1) % 10}`;
-
 /** A member registered through the API, optionally invited by a code. */
 async function newMember(superior_id = ''): Promise<{ phone: string; name: string }> {
-  const phone = newPhone();
-  expect((await api('POST', '/v1/base/sms', '', { phone })).code).toBe(200);
-  const res = await api<{ token: string }>('POST', '/v1/auth/register', '', {
-    phone,
-    password: DEMO_PASSWORD,
-    rePassword: DEMO_PASSWORD,
-    code: SMS_CODE,
-    superior_id,
-  });
-  expect(res.code).toBe(200);
-  const info = await api<{ name: string }>('POST', '/v1/user/getInfo', res.data.token);
+  const { phone, token } = await registerMember(api, '136', superior_id);
+  const info = await api<{ name: string }>('POST', '/v1/user/getInfo', token);
   return { phone, name: info.data.name };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO_PASSWORD, SMS_CODE, topScreen, useShop } from './harness';
+import { registerMember, topScreen, useShop } from './harness';
 
 // Paying through the providers in the browser: WeChat Pay's H5 cashier and Alipay's website
 // cashier, which the page leaves for and comes back from, and WeChat's in-page payment in a
@@ -11,22 +11,9 @@ const shop = useShop();
 const top = topScreen;
 const api = shop.api;
 
-let serial = 0;
-const newPhone = (): string => `137${String(Date.now() % 1e7).padStart(7, '0')}${(serial += 1) % 10}`;
-
 /** A fresh level-1 member with an address, so that no other journey pays or makes its orders. */
 async function newMember(): Promise<{ phone: string; token: string }> {
-  const phone = newPhone();
-  expect((await api('POST', '/v1/base/sms', '', { phone })).code).toBe(200);
-  const res = await api<{ token: string }>('POST', '/v1/auth/register', '', {
-    phone,
-    password: DEMO_PASSWORD,
-    rePassword: DEMO_PASSWORD,
-    code: SMS_CODE,
-    superior_id: '',
-  });
-  expect(res.code).toBe(200);
-  const token = res.data.token;
+  const { phone, token } = await registerMember(api, '137');
   const address = { name: '测试', phone, detail: '人民路 1 号', is_default: 1, p_id: 1, c_id: 1, d_id: 1 };
   expect((await api('POST', '/v1/user/addresses', token, address)).code).toBe(200);
   return { phone, token };

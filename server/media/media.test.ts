@@ -162,15 +162,7 @@ describe('headers of the client', () => {
 
   it.each(['/', '/config.js', '/assets/index-abc123.js', '/img/home_photo_top.png', '/img/goods-2.png', '/sw.js', '/manifest.webmanifest'])(
     '%s comes with the policy, nosniff and the referrer policy',
-    async (url) => {
-      const res = await fetch(url);
-      expect(res.statusCode).toBe(200);
-      expect(res.headers).toMatchObject({
-        'content-security-policy': CONTENT_SECURITY_POLICY,
-        'x-content-type-options': 'nosniff',
-        'referrer-policy': 'strict-origin-when-cross-origin',
-      });
-    },
+    (url) => securityHeaders(url, CONTENT_SECURITY_POLICY),
   );
 });
 
@@ -180,16 +172,19 @@ describe('headers of the other pages', () => {
     ['/pages/promo-spring-nails.html', CONTENT_SECURITY_POLICY.replace("frame-ancestors 'none'", 'frame-ancestors http: https:')],
     ['/docs', CONTENT_SECURITY_POLICY],
     ['/docs/json', CONTENT_SECURITY_POLICY],
-  ])('%s comes with the policy, nosniff and the referrer policy', async (url, policy) => {
-    const res = await fetch(url);
-    expect(res.statusCode).toBe(200);
-    expect(res.headers).toMatchObject({
-      'content-security-policy': policy,
-      'x-content-type-options': 'nosniff',
-      'referrer-policy': 'strict-origin-when-cross-origin',
-    });
-  });
+  ])('%s comes with the policy, nosniff and the referrer policy', (url, policy) => securityHeaders(url, policy));
 });
+
+/** `url` answers with the page policy `policy`, nosniff and the referrer policy. */
+async function securityHeaders(url: string, policy: string): Promise<void> {
+  const res = await fetch(url);
+  expect(res.statusCode).toBe(200);
+  expect(res.headers).toMatchObject({
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  });
+}
 
 describe('compression and caching of the client', () => {
   const get = (url: string, encoding?: string) =>

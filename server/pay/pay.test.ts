@@ -1,20 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testShop, type TestShop } from '../testing';
 import { balanceOf, goodsMaker, orderOf, setBalance } from '../order/testOrders';
-import { providerPrivateKey, signNotice } from './signing';
+import { providerPrivateKey, signNotice, type WechatAppOrder as WechatOrder } from './signing';
 
 // Paying orders and member levels: from the balance, and through the simulated providers,
 // whose cashier pays and whose signed notice alone settles a trade.
 
-interface WechatOrder {
-  appid: string;
-  noncestr: string;
-  package: string;
-  partnerid: string;
-  prepayid: string;
-  timestamp: string;
-  sign: string;
-}
 interface Notice {
   result: 'paid' | 'repeat' | 'credited';
   credited: string;

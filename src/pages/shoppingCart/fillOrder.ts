@@ -5,7 +5,7 @@ import { getCoupons, type CouponRecord } from '../../api/coupon';
 import { autoCoupon, cartTotal, couponApplies, discountedTotal, memberFactor } from '../../api/pricing';
 import type { ApiResult } from '../../api/result';
 import { failureText } from '../../components/account/account';
-import { CartPay, type CartPayChange } from '../../components/cart/cartPay';
+import { CartPay, type CartPayChange } from '../../components/cart/payLine';
 import { asNumber, type Sent } from '../../core/guards';
 import { NO_NETWORK } from '../../core/helpers';
 import { routeTo } from '../../core/pages';

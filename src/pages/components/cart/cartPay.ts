@@ -1,4 +1,4 @@
-import { CartPay } from '../../../components/cart/cartPay';
+import { CartPay } from '../../../components/cart/payLine';
 import { Screen } from '../../../core/screen';
 
 /**
