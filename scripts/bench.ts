@@ -434,9 +434,8 @@ async function purchaseTaps(browser: Browser, origin: string, seed: Shopper): Pr
     await topOf(page).getByText('提交订单', { exact: true }).click();
     await shown(page, 'pages/shoppingCart/payment', '.payment__way');
     await settle();
-    await topOf(page).getByText('微信支付', { exact: true }).click();
+    // The buyer's balance covers the order, so it is the chosen way and the page never leaves for a provider.
     await topOf(page).getByText('立即支付', { exact: true }).click();
-    await page.locator('.pay-sheet').getByText('确认支付', { exact: true }).click();
     await shown(page, 'pages/shoppingCart/paySuccess');
     await settle();
     await topOf(page).getByText('返回首页', { exact: true }).click();
@@ -636,7 +635,9 @@ async function sessionFigures(browser: Browser, origin: string, seed: Shopper): 
       `code files fetched at the tap median ${median(opens.map((o) => o.files))} (goal 0)`,
   );
   const taps: Tap[] = [];
-  for (let i = 0; i < PURCHASE_RUNS; i++) taps.push(...(await purchaseTaps(browser, origin, seed)));
+  // The purchase is paid from the balance: 城市运营中心's covers every run.
+  const buyer = await returningShopper(origin, '13800000005');
+  for (let i = 0; i < PURCHASE_RUNS; i++) taps.push(...(await purchaseTaps(browser, origin, buyer)));
   const ms = taps.map((t) => t.ms);
   const over = taps.filter((t) => t.ms > 50);
   lines.push(

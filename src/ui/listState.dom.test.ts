@@ -21,12 +21,16 @@ describe('a list in place of its entries', () => {
     await flushPromises();
     expect(shownTexts()).toEqual(expect.arrayContaining(['网络不可用，请检查网络', '重新加载']));
     expect(shownTexts()).not.toContain('您还没有优惠券');
+    // Offline, a picture never seen cannot load: it is left out, not drawn broken.
+    await wrapper.find('.empty-block img').trigger('error');
+    expect(wrapper.find('.empty-block img').exists()).toBe(false);
 
     answer = ok({ items: [] });
     await wrapper.find('.list-state__retry').trigger('click');
     await flushPromises();
     expect(shownTexts()).toContain('您还没有优惠券');
     expect(shownTexts()).not.toContain('网络不可用，请检查网络');
+    expect(wrapper.find('.empty-block img').exists()).toBe(true);
     wrapper.unmount();
   });
 });
