@@ -125,8 +125,11 @@ async function coldStart(browser: Browser, origin: string, path: string, seed: S
   const kb = (await Promise.all(fetched)).reduce((a, b) => a + b, 0);
   let warmMs: number | undefined;
   if (warm) {
-    // Long enough for the service worker to install and keep the code, as on a phone reopened later.
-    await page.waitForTimeout(4000);
+    // As on a phone reopened later: the service worker has installed and kept the code (over the
+    // slow link that takes about 5 s more than a fixed wait used to allow, and the start then
+    // measured the browser's cache, not the installed app), and has had the settings asked through it.
+    if (worker) await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForTimeout(worker ? 1000 : 4000);
     await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
     warmMs = await drawTiles(page);
   }
