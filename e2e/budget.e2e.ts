@@ -11,18 +11,33 @@ const shop = useShop();
 describe.skipIf(!shop.available)("the first screen's weight", () => {
   it(`the code until the home tiles are drawn stays within ${BUDGET_KB} kB gzip, and is compiled as it streams in`, async () => {
     const page = await shop.open({ signedInAs: DEMO_PHONES[1], address: 'about:blank' });
-    const fetched: Promise<{ url: string; kb: number }>[] = [];
-    let drawn = false;
+    const bodies = new Map<string, Promise<number>>();
     page.on('response', (res) => {
-      const type = res.request().resourceType();
-      if (drawn || (type !== 'script' && type !== 'stylesheet')) return;
-      fetched.push(res.body().then((body) => ({ url: res.url(), kb: gzipSync(body, { level: 9 }).length / 1024 })));
+      if (!['script', 'stylesheet'].includes(res.request().resourceType())) return;
+      bodies.set(
+        res.url(),
+        res.body().then((body) => gzipSync(body, { level: 9 }).length / 1024),
+      );
     });
     await page.goto(`${shop.origin()}/`);
     const tiles = page.locator('.home__hot .goods-list');
-    await expect.poll(() => tiles.count(), { timeout: 15000 }).toBeGreaterThanOrEqual(10);
-    drawn = true;
-    const files = await Promise.all(fetched);
+    // The frame the tiles are drawn in, watched every frame: the code the idle page fetches
+    // ahead right after (the tables of the other screens) is not the first screen's.
+    const drawnAt = (await (
+      await page.waitForFunction(() => (document.querySelectorAll('.home__hot .goods-list').length >= 10 ? performance.now() : false), null, {
+        polling: 'raf',
+        timeout: 15000,
+      })
+    ).jsonValue()) as number;
+    const asked = await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < at)
+          .map((e) => e.name),
+      drawnAt,
+    );
+    const files = await Promise.all(asked.filter((url) => bodies.has(url)).map(async (url) => ({ url, kb: await bodies.get(url)! })));
     if (process.env.BUDGET_FILES) for (const f of files) console.log(`${f.kb.toFixed(1).padStart(6)} kB  ${f.url.replace(/^.*\/assets\//, '')}`);
     const total = files.reduce((sum, f) => sum + f.kb, 0);
     console.log(`first screen: ${total.toFixed(1)} kB gzip of JS+CSS in ${files.length} files until ${await tiles.count()} home tiles were drawn`);
