@@ -2,7 +2,7 @@ import type { Platform, Scanner } from '../types';
 import { WebClipboard } from './clipboard';
 import { WebHttp } from './http';
 import { WebKeyValue } from './keyValue';
-import { browserPaymentDeps, WebPayment } from './payment';
+import { channelFor, returnAddress } from './payChannel';
 import { WebShell, type WebShellHooks } from './shell';
 
 /** The code scanner, whose code (and decoder) loads the first time a code is scanned. */
@@ -31,16 +31,21 @@ function once<T>(make: () => Promise<T>): () => Promise<T> {
 }
 
 const loadShare = () => import('./share');
+const loadPayment = () => import('./payment');
 const loadMapApp = () => import('./mapApp');
 const loadPreview = () => import('./preview');
 
 /** Fetches the code of the services that answer a tap, so a tap waits for no download. */
 export function prefetchServices(): void {
-  void Promise.all([loadShare(), loadMapApp(), loadPreview()]);
+  void Promise.all([loadShare(), loadMapApp(), loadPreview(), loadPayment()]);
 }
 
 export function createWebPlatform(hooks: WebShellHooks): Platform {
   const http = new WebHttp();
+  const payment = once(async () => {
+    const { WebPayment, browserPaymentDeps } = await loadPayment();
+    return new WebPayment(browserPaymentDeps());
+  });
   const share = once(async () => new (await loadShare()).WebShare(new WebClipboard()));
   const preview = once(async () => new (await loadPreview()).WebPreview((close) => hooks.openLayer(close)).previewImage);
   const location = once(async () => new (await import('./location')).WebLocation());
@@ -50,8 +55,12 @@ export function createWebPlatform(hooks: WebShellHooks): Platform {
     keyValue: new WebKeyValue(),
     shell: new WebShell(hooks),
     clipboard: new WebClipboard(),
-    // Small, and asked for its channel before any payment: no code to load first.
-    payment: new WebPayment(browserPaymentDeps()),
+    // The channel and the return address are known at once; handing an order over loads its code.
+    payment: {
+      channel: (provider) => channelFor(navigator.userAgent, provider),
+      returnUrl: (route) => returnAddress(`${window.location.origin}${window.location.pathname}`, route),
+      pay: async (provider, order) => (await payment()).pay(provider, order),
+    },
     share: { share: async (card) => (await share()).share(card) },
     media: {
       // Choosing and uploading pictures load their code when first used.

@@ -1,4 +1,5 @@
 import type { Payment, PaymentOrder, PaymentResult, PayChannel, PayProvider } from '../types';
+import { channelFor, insideWeChat, returnAddress } from './payChannel';
 
 // The payment provider of the browser build. Inside WeChat's browser WeChat Pay takes the
 // payment in the page (JSAPI, through WeixinJSBridge); in any other phone browser WeChat Pay's
@@ -37,16 +38,15 @@ export class WebPayment implements Payment {
 
   /** WeChat's browser names itself "MicroMessenger" in its user agent. */
   get insideWeChat(): boolean {
-    return /MicroMessenger/i.test(this.deps.userAgent);
+    return insideWeChat(this.deps.userAgent);
   }
 
   channel(provider: PayProvider): PayChannel {
-    if (provider === 'alipay') return 'wap';
-    return this.insideWeChat ? 'jsapi' : 'h5';
+    return channelFor(this.deps.userAgent, provider);
   }
 
   returnUrl(route: string): string {
-    return `${this.deps.pageAddress()}#${route}`;
+    return returnAddress(this.deps.pageAddress(), route);
   }
 
   async pay(_provider: PayProvider, order: PaymentOrder): Promise<PaymentResult> {
