@@ -16,6 +16,14 @@ function numberOfText(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
+/** What owns a number box and is told of its taps and typing: the spec chooser, an order line. */
+export interface NumberBoxOwner {
+  readonly numberBox: NumberBox;
+  _calcValue(op: NumberBoxOp): void;
+  _onInput(event: NumberBoxEvent): void;
+  _onBlur(event: NumberBoxEvent): void;
+}
+
 export class NumberBox {
   /** What the field shows: a number, or the text being typed. */
   inputValue: number | string = 1;
