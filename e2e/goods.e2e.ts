@@ -72,7 +72,7 @@ describe.skipIf(!shop.available)('goods pages in the browser', () => {
     await topScreen(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
     await topScreen(page).getByRole('button', { name: '登录' }).click();
     await page.waitForURL(new RegExp(`#/pages/index/details\\?id=${goods.id}$`));
-    // Signed in now: the same tap opens the spec chooser.
+    // Signed in now: the same tap opens the chooser of 规格 and number.
     await expect.poll(() => details(page).locator('.cart-bottom').isVisible()).toBe(true);
     await details(page).getByText('立即购买', { exact: true }).click();
     await expect.poll(() => chooser(page).isVisible()).toBe(true);

@@ -30,6 +30,12 @@ export interface FeedSource<T, S, A> {
 }
 
 /**
+ * Where a list stands, for what is shown in place of its entries: 'loading' until the first
+ * answer, 'failed' when the first load got no answer, 'answered' once one came.
+ */
+export type ListPhase = 'loading' | 'failed' | 'answered';
+
+/**
  * A list that goes on, whole: the first page (`load`), the next pages when the user
  * reaches the bottom (`loadMore`, see PagedList), which answer is the one to show,
  * the end and failure states, and the stop of the pull-down refresh after a first
@@ -43,7 +49,7 @@ export class ListFeed<T, S, A = T[]> extends PagedList<T> {
    * when the first page got no answer (the network notice with a retry), 'answered' once
    * a first page came. A later failure keeps what is shown.
    */
-  phase: 'loading' | 'failed' | 'answered' = 'loading';
+  phase: ListPhase = 'loading';
 
   constructor(
     private readonly source: FeedSource<T, S, A>,

@@ -16,7 +16,7 @@ function numberOfText(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** What owns a number box and is told of its taps and typing: the spec chooser, an order line. */
+/** What owns a number box and is told of its taps and typing: the cart bar's chooser of 规格, an order line. */
 export interface NumberBoxOwner {
   readonly numberBox: NumberBox;
   _calcValue(op: NumberBoxOp): void;

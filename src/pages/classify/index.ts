@@ -1,4 +1,5 @@
 import { getCate, getMaster, type CategoryRecord } from '../../api/category';
+import type { ListPhase } from '../../core/listFeed';
 import { routeTo } from '../../core/pages';
 import { Screen } from '../../core/screen';
 import { Category } from '../../components/catalogue/category';
@@ -12,7 +13,7 @@ export default class ClassifyScreen extends Screen {
   subCategoryList: CategoryRecord[] = [];
   name = '美妆洗护';
   /** Where the masters stand: the column shows a loading mark, or the network notice with a retry. */
-  phase: 'loading' | 'failed' | 'answered' = 'loading';
+  phase: ListPhase = 'loading';
 
   readonly category = new Category(this.ui);
 

@@ -2,6 +2,7 @@ import { getCityList, type CityEntry } from '../../api/shop';
 import { CitySelect } from '../../components/location/citySelect';
 import { routeTo } from '../../core/pages';
 import { Screen } from '../../core/screen';
+import type AddressScreen from './address';
 
 /** The city choice ("定位"): the chosen city goes to the store and to the shop list. */
 export default class LoactionScreen extends Screen {
@@ -20,8 +21,12 @@ export default class LoactionScreen extends Screen {
 
   /** Back to the shop list it came from, or a shop list in its place. */
   goBack(): void {
-    if (this.nav.below('pages/mine/address', () => undefined)) void this.nav.back();
-    else void this.nav.replace(routeTo('pages/mine/address'));
+    void this.toShopList();
+  }
+
+  /** Back to the shop list below, after `tell` has handed it what it must know; without one, a shop list takes this screen's place. */
+  private toShopList(tell: (shops: AddressScreen) => unknown = () => undefined): Promise<void> {
+    return this.nav.below('pages/mine/address', tell) ? this.nav.back() : this.nav.replace(routeTo('pages/mine/address'));
   }
 
   /**
@@ -32,8 +37,7 @@ export default class LoactionScreen extends Screen {
   back_city(city: CityEntry): Promise<void> {
     return this.once('city', async () => {
       await this.store.set('locationSelectName', city.cityName);
-      if (this.nav.below('pages/mine/address', (shops) => shops.cityChosen(city.cityName))) await this.nav.back();
-      else await this.nav.replace(routeTo('pages/mine/address'));
+      await this.toShopList((shops) => shops.cityChosen(city.cityName));
     });
   }
 }
